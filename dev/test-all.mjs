@@ -1,0 +1,47 @@
+// `npm test`: type check, lint, unit tests, the build for the stand-ins, then the browser tests.
+// Stops at the first failing stage and ends with one summary line of all tests run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const out = 'test-results';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+const totals = { passed: 0, failed: 0, skipped: 0 };
+
+function run(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function count(file) {
+  if (!existsSync(file)) return;
+  const j = JSON.parse(readFileSync(file, 'utf8'));
+  totals.passed += j.numPassedTests ?? 0;
+  totals.failed += j.numFailedTests ?? 0;
+  totals.skipped += (j.numPendingTests ?? 0) + (j.numTodoTests ?? 0);
+}
+
+function finish(ok) {
+  console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+  process.exit(ok ? 0 : 1);
+}
+
+const vitest = (cfg, file, env) => [
+  'vitest', 'run', ...(cfg ? ['-c', cfg] : []), '--reporter=default', '--reporter=json', `--outputFile.json=${file}`,
+].concat(env ?? []);
+
+if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) finish(false);
+if (!run('lint', 'npx', ['eslint', '.'])) finish(false);
+// Date logic runs in a zone east and a zone west of UTC.
+for (const tz of ['Asia/Taipei', 'America/Los_Angeles']) {
+  const file = `${out}/unit-${tz.replace('/', '_')}.json`;
+  const ok = run(`unit tests (TZ=${tz})`, 'npx', vitest(null, file), { TZ: tz });
+  count(file);
+  if (!ok) finish(false);
+}
+if (!run('build for the stand-ins', 'npx', ['vite', 'build', '--logLevel', 'warn'], { LUMO_MAPS: 'standin', LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.example' })) finish(false);
+const bfile = `${out}/browser.json`;
+const bok = run('browser tests', 'npx', vitest('vitest.browser.config.ts', bfile));
+count(bfile);
+finish(bok);

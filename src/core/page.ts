@@ -1,0 +1,60 @@
+// The per-page globals and the callbacks a page registers with the core.
+// Every page is its own document, so this object lives exactly as long as the page.
+import { en_US, type LangTable } from '../text/en_US';
+
+export interface PageCallbacks {
+  onBackClick?: () => void;
+  fn_doDialogAction?: (imode: number) => void;
+  onPopupDialogOK?: () => void;
+  onPopupDialogCancel?: () => void;
+  onPopupDialogNoted?: () => void;
+  onObjectSelected?: (objectid: string) => void;
+  fn_onPageLoad2?: () => void;
+  fn_OnPageLoad2?: () => void;
+  gfn_getMyLocationSuccess?: (pos: GeolocationPosition) => void;
+  [name: string]: ((...args: any[]) => void) | undefined;
+}
+
+export interface PageGlobals {
+  debug: boolean;
+  g_dialogfor: string;
+  g_bridgeReady: boolean;
+  g_PushReady: boolean;
+  g_serviceType: string;
+  g_pushSenderID: string;
+  g_pgdebug: boolean;
+  g_langOpt: string;
+  g_langRes: LangTable;
+  callbacks: PageCallbacks;
+}
+
+export const page: PageGlobals = {
+  debug: true,
+  g_dialogfor: '',
+  g_bridgeReady: false,
+  g_PushReady: false,
+  g_serviceType: '',
+  g_pushSenderID: '',
+  g_pgdebug: false,
+  g_langOpt: 'en-us',
+  g_langRes: en_US,
+  callbacks: {},
+};
+
+/** A page registers all the callbacks the core calls by name, once, at start. */
+export function registerPage(callbacks: PageCallbacks): void {
+  Object.assign(page.callbacks, callbacks);
+}
+
+/** Calls a page callback by name; a page that lacks it simply does not take part. */
+export function callPage(name: string, ...args: unknown[]): boolean {
+  const fn = page.callbacks[name];
+  if (typeof fn !== 'function') return false;
+  fn(...args);
+  return true;
+}
+
+/** The active text table; English until the page's language load has run. */
+export function langRes(): LangTable {
+  return page.g_langRes;
+}

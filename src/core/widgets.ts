@@ -1,0 +1,85 @@
+// The few widgets the screens share: popup menus, collapsible sections, list views. Plain DOM.
+
+/** Opens a popup menu (an element with class "menu") next to its button; a tap outside closes it. */
+export function openMenu(menuid: string): void {
+  const menu = document.getElementById(menuid);
+  if (!menu || !menu.hidden) return;
+  menu.hidden = false;
+  menu.dispatchEvent(new CustomEvent('popupafteropen'));
+  const outside = (ev: Event): void => {
+    if (!menu.contains(ev.target as Node)) closeMenu(menuid);
+  };
+  // Registered after this tap has finished, so the opening tap does not close it again.
+  setTimeout(() => document.addEventListener('click', outside, { capture: true, once: true }), 0);
+}
+
+export function closeMenu(menuid: string): void {
+  const menu = document.getElementById(menuid);
+  if (!menu || menu.hidden) return;
+  menu.hidden = true;
+  menu.dispatchEvent(new CustomEvent('popupafterclose'));
+}
+
+export function isMenuOpen(menuid: string): boolean {
+  const menu = document.getElementById(menuid);
+  return !!menu && !menu.hidden;
+}
+
+/** A collapsible section: its first child (the heading) toggles it; `locked` sections stay as they are. */
+export function bindCollapsible(section: HTMLElement, onToggle?: (open: boolean) => void): void {
+  const head = section.firstElementChild as HTMLElement | null;
+  head?.addEventListener('click', () => {
+    if (section.dataset.locked === '1') return;
+    const open = !section.classList.contains('open');
+    setCollapsed(section, !open);
+    onToggle?.(open);
+  });
+}
+
+export function setCollapsed(section: HTMLElement, collapsed: boolean): void {
+  section.classList.toggle('open', !collapsed);
+  section.setAttribute('aria-expanded', String(!collapsed));
+}
+
+/** Makes one list-view row: outside values go in as text. */
+export function listRow(opts: { id?: string; text?: string; html?: string; onClick?: () => void }): HTMLLIElement {
+  const li = document.createElement('li');
+  if (opts.id) li.id = opts.id;
+  if (opts.html !== undefined) li.innerHTML = opts.html;
+  else li.textContent = opts.text ?? '';
+  if (opts.onClick) {
+    li.classList.add('tap');
+    li.tabIndex = 0;
+    li.addEventListener('click', opts.onClick);
+    li.addEventListener('keydown', (ev) => {
+      if (ev.key === 'Enter') opts.onClick?.();
+    });
+  }
+  return li;
+}
+
+export function show(id: string, visible: boolean): void {
+  const e = document.getElementById(id);
+  if (e) e.hidden = !visible;
+}
+
+export function setText(id: string, text: string): void {
+  const e = document.getElementById(id);
+  if (e) e.textContent = text;
+}
+
+/** Puts a text of the app's own tables into an element (table texts are markup). */
+export function setLabel(id: string, tableText: string): void {
+  const e = document.getElementById(id);
+  if (e) e.innerHTML = tableText;
+}
+
+export function onClick(id: string, handler: (ev: MouseEvent) => void): void {
+  document.getElementById(id)?.addEventListener('click', handler);
+}
+
+/** Runs when the page's document is ready. */
+export function whenReady(fn: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fn, { once: true });
+  else fn();
+}

@@ -1,0 +1,72 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const root = resolve(__dirname, 'src/screens');
+const pages = readdirSync(root).filter((f) => f.endsWith('.html') && !f.startsWith('_'));
+
+function csp(env: Record<string, string>): string {
+  const server = env.LUMO_SERVER_URL ?? '';
+  const serverOrigin = /^https?:\/\//.test(server) ? ` ${new URL(server).origin}` : '';
+  const google = env.LUMO_MAPS !== 'standin';
+  const maps = google ? ' https://maps.googleapis.com https://maps.gstatic.com' : '';
+  return [
+    "default-src 'self'",
+    `script-src 'self'${maps}`,
+    `connect-src 'self'${serverOrigin}${google ? ' https://*.googleapis.com https://*.google.com' : ''}`,
+    `img-src 'self' data: blob:${google ? ' https://*.googleapis.com https://*.gstatic.com https://*.google.com' : ''}`,
+    // The maps service sets inline styles on what it draws.
+    `style-src 'self' 'unsafe-inline'${google ? ' https://fonts.googleapis.com' : ''}`,
+    `font-src 'self'${google ? ' https://fonts.gstatic.com' : ''}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Puts the markup every page shares (popup box, wait indicator) and the security policy into each page. */
+function sharedMarkup(env: Record<string, string>): Plugin {
+  const shared = readFileSync(resolve(root, '_shared.html'), 'utf8');
+  return {
+    name: 'lumo-shared-markup',
+    transformIndexHtml(html) {
+      return html
+        .replace('<!--#shared-->', shared)
+        .replace('%LUMO_CSP%', csp(env).replace(/"/g, '&quot;'));
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, __dirname, 'LUMO_'), ...pick(process.env) };
+  return {
+    root,
+    base: './',
+    envDir: __dirname,
+    envPrefix: 'LUMO_',
+    publicDir: resolve(__dirname, 'public'),
+    plugins: [sharedMarkup(env)],
+    build: {
+      outDir: resolve(__dirname, 'dist'),
+      emptyOutDir: true,
+      target: 'es2020',
+      modulePreload: { polyfill: false },
+      assetsInlineLimit: 0,
+      rolldownOptions: {
+        input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(root, p)])),
+        output: {
+          codeSplitting: {
+            groups: [{ name: 'core', test: /[\\/]src[\\/](core|styles)[\\/]|[\\/]src[\\/]text[\\/](en_US|language)/ }],
+          },
+        },
+      },
+    },
+  };
+});
+
+function pick(e: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(e)) if (k.startsWith('LUMO_') && v !== undefined) out[k] = v;
+  return out;
+}
