@@ -2,8 +2,14 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-const root = resolve(__dirname, 'src/screens');
-const pages = readdirSync(root).filter((f) => f.endsWith('.html') && !f.startsWith('_'));
+const root = resolve(import.meta.dirname, 'src/screens');
+// LUMO_PAGES=Login,Guide builds only those pages (quicker runs while working on one screen).
+const only = process.env.LUMO_PAGES?.split(',').map((p) => `${p.trim()}.html`);
+const pages = readdirSync(root).filter(
+  (f) => f.endsWith('.html') && !f.startsWith('_') && (!only || only.includes(f)),
+);
+// The core's test page goes only into builds for the stand-ins.
+const harness = process.env.LUMO_MAPS === 'standin' ? ['_Harness.html'] : [];
 
 function csp(env: Record<string, string>): string {
   const server = env.LUMO_SERVER_URL ?? '';
@@ -30,34 +36,42 @@ function sharedMarkup(env: Record<string, string>): Plugin {
   const shared = readFileSync(resolve(root, '_shared.html'), 'utf8');
   return {
     name: 'lumo-shared-markup',
-    transformIndexHtml(html) {
-      return html
-        .replace('<!--#shared-->', shared)
-        .replace('%LUMO_CSP%', csp(env).replace(/"/g, '&quot;'));
+    transformIndexHtml: {
+      // Before Vite's own %VAR% replacement, which would otherwise warn about the placeholder.
+      order: 'pre',
+      handler: (html) =>
+        html.replace('<!--#shared-->', shared).replace('%LUMO_CSP%', csp(env).replace(/"/g, '&quot;')),
     },
   };
 }
 
 export default defineConfig(({ mode }) => {
-  const env = { ...loadEnv(mode, __dirname, 'LUMO_'), ...pick(process.env) };
+  const env = { ...loadEnv(mode, import.meta.dirname, 'LUMO_'), ...pick(process.env) };
   return {
     root,
     base: './',
-    envDir: __dirname,
+    envDir: import.meta.dirname,
     envPrefix: 'LUMO_',
-    publicDir: resolve(__dirname, 'public'),
+    publicDir: resolve(import.meta.dirname, 'public'),
     plugins: [sharedMarkup(env)],
     build: {
-      outDir: resolve(__dirname, 'dist'),
+      outDir: resolve(import.meta.dirname, 'dist'),
       emptyOutDir: true,
       target: 'es2020',
       modulePreload: { polyfill: false },
       assetsInlineLimit: 0,
       rolldownOptions: {
-        input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(root, p)])),
+        input: Object.fromEntries(
+          [...pages, ...harness].map((p) => [p.replace(/\.html$/, ''), resolve(root, p)]),
+        ),
         output: {
           codeSplitting: {
-            groups: [{ name: 'core', test: /[\\/]src[\\/](core|styles)[\\/]|[\\/]src[\\/]text[\\/](en_US|language)/ }],
+            groups: [
+              {
+                name: 'core',
+                test: /[\\/]src[\\/](core|styles)[\\/]|[\\/]src[\\/]text[\\/](en_US|language)/,
+              },
+            ],
           },
         },
       },

@@ -77,7 +77,9 @@ export async function startStandin(opts: { port?: number; host?: string; dist?: 
     if (control?.action === 'delay') await new Promise((r) => setTimeout(r, control.ms ?? 1000));
     switch (control?.action) {
       case 'fail':
-        req.socket.destroy();
+        // A cut-off reply: the browser does not retry it as it would a connection reset before any byte.
+        res.socket?.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"su');
+        res.socket?.destroySoon?.();
         return;
       case 'httperror':
         return send(res, 500, 'Internal Server Error', 'text/plain');
@@ -96,7 +98,7 @@ export async function startStandin(opts: { port?: number; host?: string; dist?: 
 
   async function controlEndpoint(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (url.pathname === '/__standin/control' && req.method === 'POST') {
-      const body = JSON.parse((await readBody(req)) || '{}') as Control & { action: string };
+      const body = JSON.parse((await readBody(req)) || '{}') as Omit<Control, 'action'> & { action: Control['action'] | 'reset' | 'release' };
       if (body.action === 'reset') {
         state.model = createModel();
         state.controls = [];
@@ -105,7 +107,7 @@ export async function startStandin(opts: { port?: number; host?: string; dist?: 
       } else if (body.action === 'release') {
         for (const r of stalled) r.destroy();
         stalled.clear();
-      } else state.controls.push(body);
+      } else state.controls.push(body as Control);
       return send(res, 200, '{"ok":true}');
     }
     if (url.pathname === '/__standin/requests') return send(res, 200, JSON.stringify(state.model.requests));

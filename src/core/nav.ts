@@ -1,5 +1,5 @@
 // Moving between pages: each screen is a page of its own, in the same folder as the one now open.
-import { norvale, updateNorvaleStorage } from './state';
+import { norvale, updateNorvaleStorage, writeLoginSetting } from './state';
 import { pgHTML } from './norvaleObjs';
 
 export interface PageEntry {
@@ -37,6 +37,8 @@ export function onLogoutClick(): void {
   norvale._LoginSetting.loginAuto = '0';
   // Signed out for real: a page behind the sign-in opened later must send the user to the sign-in page.
   norvale._CurrentUserInfo.userLoginTime = '';
+  // Most pages' saves leave the login settings alone; without this the sign-in page would find auto-login still on.
+  writeLoginSetting();
   updateNorvaleStorage(norvale._LastInfo.lastActionPage);
   ffn_Logout();
 }

@@ -31,7 +31,7 @@ const contexts: BrowserContext[] = [];
 let standin: StandinServer | undefined;
 beforeAll(async () => {
   process.env.LUMO_STANDIN_QUIET = '1';
-  standin = await startStandin({ dist: 'dist', quiet: true });
+  standin = await startStandin({ dist: process.env.LUMO_DIST ?? 'dist', quiet: true });
 });
 
 export function baseURL(): string {

@@ -1,0 +1,539 @@
+// The page's state object and its round trip through web storage. Every page is its own document:
+// the state is rebuilt from storage at the page's start and written back just before it leaves.
+import {
+  clearGFInfo,
+  clearObjectInfo,
+  fillGFInfo,
+  fillObjectInfo,
+  fillUserInfo,
+  getDriveSummaryInfo,
+  getDriveSummaryList,
+  getGFInfo,
+  getGFList,
+  getMaintInfo,
+  getMaintList,
+  getMsgInfo,
+  getMsgList,
+  getObjectInfo,
+  getObjectList,
+} from './converters';
+import { getDeviceSettings, objDeviceConfig } from './deviceSettings';
+import { coreHooks } from './hooks';
+import {
+  type AppInfo,
+  csAppInfo,
+  csCmdStatus,
+  csCommState,
+  csSuccess,
+  objAppSetting,
+  objCountryCode,
+  objCountryList,
+  objGFInfo,
+  objLastInfo,
+  objLoginSetting,
+  objMaintenanceInfo,
+  objMsgInfo,
+  objMsgQryInfo,
+  objObjectInfo,
+  objObjectPhoto,
+  objPopupInfo,
+  objTrackSetting,
+  objUserInfo,
+  optAppModel,
+  optAppType,
+  optDriveSummary,
+  optGFReport,
+  optGFType,
+  optLanguage,
+  optMapResource,
+  optMsgQry,
+  optObjectType,
+  optUserType,
+  pathNorvale,
+  pgHTML,
+  pgNorvale,
+  valDefault,
+  valIncrease,
+  valMaximum,
+  valMinimum,
+} from './norvaleObjs';
+import { credentialStore } from './platform/credentials';
+import { type KeyValueStore, localStore, readJSON, sessionStore, writeJSON } from './platform/storage';
+
+type DeviceConfig = ReturnType<typeof objDeviceConfig>;
+
+export interface NorvaleState {
+  _pgNorvale: typeof pgNorvale;
+  _pgHTML: typeof pgHTML;
+  _pathNorvale: typeof pathNorvale;
+  _optMapResource: typeof optMapResource;
+  _optUserType: typeof optUserType;
+  _optGFType: typeof optGFType;
+  _optGFReport: typeof optGFReport;
+  _optObjectType: typeof optObjectType;
+  _optLanguage: typeof optLanguage;
+  _optMsgQry: typeof optMsgQry;
+  _optDriveSummary: typeof optDriveSummary;
+  _valDefault: typeof valDefault;
+  _valMaximum: typeof valMaximum;
+  _valMinimum: typeof valMinimum;
+  _valIncrease: typeof valIncrease;
+  _optAppType: typeof optAppType;
+  _optAppModel: typeof optAppModel;
+  _AppInfo: AppInfo;
+  _AppSetting: objAppSetting;
+  _LoginSetting: objLoginSetting;
+  _LastInfo: objLastInfo;
+  _CurrentUserInfo: objUserInfo;
+  _CurrentObjectInfo: objObjectInfo;
+  _CurrentMsgQryInfo: objMsgQryInfo;
+  _CurrentMsgInfo: objMsgInfo;
+  _CurrentGFInfo: objGFInfo;
+  _CurrentObjectMsgList: objMsgInfo[];
+  _CurrentObjectUnreadList: objMsgInfo[];
+  _CurrentGFList: objGFInfo[];
+  _CurrentMaintInfo: objMaintenanceInfo;
+  _CurrentMaintList: objMaintenanceInfo[];
+  _csCommState: typeof csCommState;
+  _csCmdStatus: typeof csCmdStatus;
+  _csSuccess: typeof csSuccess;
+  _UserCountryList: objCountryList;
+  _CurrentPopup: objPopupInfo;
+  _CacheObjectPhoto: objObjectPhoto[];
+  /** The unit settings the device settings screen hands on (session key NRVss_DeviceConfig). */
+  _CurrentDeviceConfig: DeviceConfig | null;
+  /** Settles once the credential store has answered the restore's question for the password. */
+  $loginPasswordReady: Promise<void>;
+  $getObjectPhotoFromCache(objectID: string | number): string;
+  $setObjectPhotoCache(objectID: string | number, imgdata: string): void;
+  /** As restoreNorvaleObjects: false when the sign-in page was opened. */
+  $restoreNorvaleObjects(appPage: string): boolean;
+  $updateNorvaleStorage(appPage: string): void;
+  $fillUserInfo(userType: string, userInfo: unknown): void;
+  $fillObjectInfo(objectInfo: unknown): void;
+  $getObjectInfo(objectInfo: unknown): objObjectInfo;
+  $getObjectList(objectList: unknown): objObjectInfo[];
+  $clearCurrentObjectInfo(): void;
+  $getMsgInfo(eventInfo: unknown): objMsgInfo;
+  $getMsgList(eventList: unknown): objMsgInfo[];
+  $fillGFInfo(gfinfo: unknown): void;
+  $getGFInfo(gfinfo: unknown): objGFInfo;
+  $getGFList(gfList: unknown): objGFInfo[];
+  $clearCurrentGFInfo(): void;
+  $getDeviceSettings(...args: Parameters<typeof getDeviceSettings>): ReturnType<typeof getDeviceSettings>;
+  $getMaintInfo(maintInfo: unknown): objMaintenanceInfo | null;
+  $getMaintList(maintlist: unknown): objMaintenanceInfo[];
+  $getDriveSummaryList(
+    drivesummarylist: unknown,
+    summaryperiod?: unknown,
+  ): ReturnType<typeof getDriveSummaryList>;
+  $getDriveSummaryInfo(drivesummaryInfo: unknown): ReturnType<typeof getDriveSummaryInfo>;
+  $getUTCToday(): string;
+}
+
+export const norvale: NorvaleState = {
+  _pgNorvale: pgNorvale,
+  _pgHTML: pgHTML,
+  _pathNorvale: pathNorvale,
+  _optMapResource: optMapResource,
+  _optUserType: optUserType,
+  _optGFType: optGFType,
+  _optGFReport: optGFReport,
+  _optObjectType: optObjectType,
+  _optLanguage: optLanguage,
+  _optMsgQry: optMsgQry,
+  _optDriveSummary: optDriveSummary,
+  _valDefault: valDefault,
+  _valMaximum: valMaximum,
+  _valMinimum: valMinimum,
+  _valIncrease: valIncrease,
+  _optAppType: optAppType,
+  _optAppModel: optAppModel,
+  _AppInfo: csAppInfo,
+  _AppSetting: objAppSetting(),
+  _LoginSetting: objLoginSetting(),
+  _LastInfo: objLastInfo(),
+  _CurrentUserInfo: objUserInfo(),
+  _CurrentObjectInfo: objObjectInfo(),
+  _CurrentMsgQryInfo: objMsgQryInfo(),
+  _CurrentMsgInfo: objMsgInfo(),
+  _CurrentGFInfo: objGFInfo(),
+  _CurrentObjectMsgList: [],
+  _CurrentObjectUnreadList: [],
+  _CurrentGFList: [],
+  _CurrentMaintInfo: objMaintenanceInfo(),
+  _CurrentMaintList: [],
+  _csCommState: csCommState,
+  _csCmdStatus: csCmdStatus,
+  _csSuccess: csSuccess,
+  _UserCountryList: objCountryList(),
+  _CurrentPopup: objPopupInfo(),
+  _CacheObjectPhoto: [],
+  _CurrentDeviceConfig: objDeviceConfig(),
+  $loginPasswordReady: Promise.resolve(),
+  $getObjectPhotoFromCache: (objectID) => getObjectPhotoFromCache(objectID),
+  $setObjectPhotoCache: (objectID, imgdata) => setObjectPhotoCache(objectID, imgdata),
+  $restoreNorvaleObjects: (appPage) => restoreNorvaleObjects(appPage),
+  $updateNorvaleStorage: (appPage) => updateNorvaleStorage(appPage),
+  $fillUserInfo: (userType, userInfo) => fillUserInfo(userType, userInfo),
+  $fillObjectInfo: (objectInfo) => fillObjectInfo(objectInfo),
+  $getObjectInfo: (objectInfo) => getObjectInfo(objectInfo),
+  $getObjectList: (objectList) => getObjectList(objectList),
+  $clearCurrentObjectInfo: () => clearObjectInfo(),
+  $getMsgInfo: (eventInfo) => getMsgInfo(eventInfo),
+  $getMsgList: (eventList) => getMsgList(eventList),
+  $fillGFInfo: (gfinfo) => fillGFInfo(gfinfo),
+  $getGFInfo: (gfinfo) => getGFInfo(gfinfo),
+  $getGFList: (gfList) => getGFList(gfList),
+  $clearCurrentGFInfo: () => clearGFInfo(),
+  $getDeviceSettings: (...args) => getDeviceSettings(...args),
+  $getMaintInfo: (maintInfo) => getMaintInfo(maintInfo),
+  $getMaintList: (maintlist) => getMaintList(maintlist),
+  $getDriveSummaryList: (drivesummarylist, summaryperiod) =>
+    getDriveSummaryList(drivesummarylist, summaryperiod),
+  $getDriveSummaryInfo: (drivesummaryInfo) => getDriveSummaryInfo(drivesummaryInfo),
+  $getUTCToday: () => getUTCToday(),
+};
+
+const KEY = {
+  appSetting: 'NRVls_AppSetting',
+  loginSetting: 'NRVls_LoginSetting',
+  lastInfo: 'NRVls_LastInfo',
+  countryList: 'NRVls_UserCountryList',
+  photoCache: 'NRVls_ObjectPhotoCache',
+  msgInfo: 'NRVss_MsgInfo',
+  objectMsgList: 'NRVss_ObjectMsgList',
+  objectUnreadList: 'NRVss_ObjectUnreadList',
+  gfInfo: 'NRVss_GFInfo',
+  gfList: 'NRVss_GFList',
+  deviceConfig: 'NRVss_DeviceConfig',
+} as const;
+
+// ---- completing what storage gives back ----
+// Stored text is outside data: it may come from an earlier build (fields missing) or be damaged.
+// A record is completed onto its constructor's defaults, keeping the listed key order; anything that
+// is not a record at all counts as absent.
+
+type Plain = Record<string, unknown>;
+
+function isPlain(value: unknown): value is Plain {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function complete<T extends object>(make: () => T, stored: unknown): T | undefined {
+  return isPlain(stored) ? (Object.assign({}, make(), stored) as T) : undefined;
+}
+
+function completeList<T extends object>(make: () => T, stored: unknown): T[] | undefined {
+  if (!Array.isArray(stored)) return undefined;
+  const out: T[] = [];
+  for (const element of stored) {
+    const rec = complete(make, element);
+    if (rec) out.push(rec);
+  }
+  return out;
+}
+
+function completeUserInfo(stored: unknown): objUserInfo | undefined {
+  const user = complete(objUserInfo, stored);
+  if (user && user.userObjects !== null) {
+    user.userObjects = completeList(objObjectInfo, user.userObjects) ?? [];
+  }
+  return user;
+}
+
+function completeLastInfo(stored: unknown): objLastInfo | undefined {
+  const last = complete(objLastInfo, stored);
+  if (!last) return undefined;
+  last.lastUserInfo = completeUserInfo(last.lastUserInfo) ?? objUserInfo();
+  if (last.lastObjectInfo !== null) {
+    last.lastObjectInfo = complete(objObjectInfo, last.lastObjectInfo) ?? objObjectInfo();
+  }
+  last.lastMsgQryInfo = complete(objMsgQryInfo, last.lastMsgQryInfo) ?? objMsgQryInfo();
+  last.lastTrackSetting = complete(objTrackSetting, last.lastTrackSetting) ?? objTrackSetting();
+  return last;
+}
+
+function completeCountryList(stored: unknown): objCountryList | undefined {
+  const list = complete(objCountryList, stored);
+  if (list) list.CountryList = completeList(objCountryCode, list.CountryList) ?? [];
+  return list;
+}
+
+/** A key's value when it holds a non-empty text that reads back as the expected kind. */
+function readFilled<T>(
+  store: KeyValueStore,
+  key: string,
+  read: (stored: unknown) => T | undefined,
+): T | undefined {
+  const text = store.getItem(key);
+  if (text === null || text === '') return undefined;
+  return read(readJSON<unknown>(store, key));
+}
+
+/** A key's value; when absent (or unreadable) the default is written to the key and returned. */
+function readOrWriteDefault<T>(
+  store: KeyValueStore,
+  key: string,
+  read: (stored: unknown) => T | undefined,
+  fallback: T,
+): T {
+  const value = read(readJSON<unknown>(store, key));
+  if (value !== undefined) return value;
+  writeJSON(store, key, fallback);
+  return fallback;
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+// ---- the remembered password ----
+// It never stands in web storage: saves hand it to the credential store and write "" in its place.
+
+let credentialAnswered = true;
+
+function restoreLoginPassword(): void {
+  const held = norvale._LoginSetting.loginPassword;
+  credentialAnswered = false;
+  let answer: Promise<string | null>;
+  try {
+    answer = credentialStore().get();
+  } catch {
+    answer = Promise.resolve(null);
+  }
+  norvale.$loginPasswordReady = answer
+    .then(
+      (pw) => {
+        const s = norvale._LoginSetting;
+        // A password the page set meanwhile wins over the stored one.
+        if (typeof pw === 'string' && pw !== '' && s && s.loginPassword === held) s.loginPassword = pw;
+      },
+      () => undefined,
+    )
+    .finally(() => {
+      credentialAnswered = true;
+    });
+}
+
+function storeLoginPassword(pw: unknown): void {
+  try {
+    const store = credentialStore();
+    const done = typeof pw === 'string' && pw !== '' ? store.set(pw) : store.remove();
+    done.catch(() => undefined);
+  } catch {
+    // the store reports nothing to the screens
+  }
+}
+
+export function writeLoginSetting(): void {
+  const s = norvale._LoginSetting;
+  if (!s) return;
+  writeJSON(localStore, KEY.loginSetting, { ...s, loginPassword: '' });
+  if (credentialAnswered) {
+    storeLoginPassword(s.loginPassword);
+  } else {
+    // Until the store has answered, memory may not hold the remembered password yet: an empty one
+    // here must not erase it.
+    void norvale.$loginPasswordReady.then(() => storeLoginPassword(norvale._LoginSetting?.loginPassword));
+  }
+}
+
+// ---- restore ----
+
+/**
+ * Rebuilds the state object from storage for the page `appPage`. Returns false when nobody is
+ * signed in on a page behind the sign-in: the sign-in page has been opened and the page stops its start.
+ */
+export function restoreNorvaleObjects(appPage: string): boolean {
+  const countries = readFilled(localStore, KEY.countryList, completeCountryList);
+  if (countries) norvale._UserCountryList = countries;
+  const photos = readFilled(localStore, KEY.photoCache, (v) => completeList(objObjectPhoto, v));
+  if (photos) norvale._CacheObjectPhoto = photos;
+
+  norvale._AppSetting = readOrWriteDefault(
+    localStore,
+    KEY.appSetting,
+    (v) => complete(objAppSetting, v),
+    norvale._AppSetting,
+  );
+  const login = readJSON<unknown>(localStore, KEY.loginSetting);
+  const storedLogin = complete(objLoginSetting, login);
+  if (storedLogin) norvale._LoginSetting = storedLogin;
+  else writeJSON(localStore, KEY.loginSetting, { ...norvale._LoginSetting, loginPassword: '' });
+  restoreLoginPassword();
+  norvale._LastInfo = readOrWriteDefault(localStore, KEY.lastInfo, completeLastInfo, norvale._LastInfo);
+
+  const last = norvale._LastInfo;
+  last.lastActionPage = appPage;
+  norvale._CurrentUserInfo = last.lastUserInfo;
+  if (last.lastObjectInfo !== null) norvale._CurrentObjectInfo = last.lastObjectInfo;
+
+  if (norvale._AppInfo.appType !== optAppType.Web) coreHooks.startBridge(appPage !== pgNorvale.Norvale);
+
+  switch (appPage) {
+    case pgNorvale.Norvale:
+      last.lastPage = '';
+      return true;
+    case pgNorvale.Login:
+      if (isBlank(norvale._AppSetting.appThisPhone)) return true;
+      norvale._CurrentUserInfo.userLoginTime = '';
+      norvale._CurrentUserInfo.userObjects = [];
+      last.lastPage = '';
+      last.lastMsgClickID = '';
+      sessionStore.clear();
+      return true;
+    case pgNorvale.NorvaleProfile:
+      return true;
+    case pgNorvale.NorvaleGuide:
+      last.lastPage = pgNorvale.Login;
+      break;
+    default:
+      norvale._CurrentMsgQryInfo = last.lastMsgQryInfo;
+  }
+
+  // The login check comes before any per-session key is read: a page that is about to be replaced
+  // by the sign-in page touches none of them.
+  const user = norvale._CurrentUserInfo;
+  if (isBlank(user.userLoginTime) || (isBlank(user.userPKID) && isBlank(user.userObjectCode))) {
+    user.userLoginTime = '';
+    coreHooks.openLoginWithHistory();
+    return false;
+  }
+
+  if (appPage === pgNorvale.MesssageMonitor) {
+    const msgs = readFilled(sessionStore, KEY.objectMsgList, (v) => completeList(objMsgInfo, v));
+    if (msgs) norvale._CurrentObjectMsgList = msgs;
+    const unread = readFilled(sessionStore, KEY.objectUnreadList, (v) => completeList(objMsgInfo, v));
+    if (unread) norvale._CurrentObjectUnreadList = unread;
+  }
+
+  norvale._CurrentMsgInfo = readOrWriteDefault(
+    sessionStore,
+    KEY.msgInfo,
+    (v) => complete(objMsgInfo, v),
+    norvale._CurrentMsgInfo,
+  );
+  norvale._CurrentGFInfo = readOrWriteDefault(
+    sessionStore,
+    KEY.gfInfo,
+    (v) => complete(objGFInfo, v),
+    objGFInfo(),
+  );
+  if (sessionStore.getItem(KEY.gfList) !== null) {
+    norvale._CurrentGFList = completeList(objGFInfo, readJSON<unknown>(sessionStore, KEY.gfList)) ?? [];
+  }
+  return true;
+}
+
+// ---- save ----
+
+/** Replaces, as shared records, the members of the last-operation record that are given. */
+export function updateLastInfo(
+  tmpUserInfo: objUserInfo | null,
+  tmpObjectInfo: objObjectInfo | null,
+  tmpMsgQryInfo: objMsgQryInfo | null,
+  tmpTrackSetting: objTrackSetting | null,
+): void {
+  const last = norvale._LastInfo;
+  if (tmpUserInfo != null) last.lastUserInfo = tmpUserInfo;
+  if (tmpObjectInfo != null) last.lastObjectInfo = tmpObjectInfo;
+  if (tmpMsgQryInfo != null) last.lastMsgQryInfo = tmpMsgQryInfo;
+  if (tmpTrackSetting != null) last.lastTrackSetting = tmpTrackSetting;
+  last.lastUpdateTime = new Date();
+}
+
+function writeRecord(store: KeyValueStore, key: string, value: unknown): void {
+  if (value != null) writeJSON(store, key, value);
+}
+
+/** Writes back what the page `appPage` may have changed, then the last-operation record and photo cache. */
+export function updateNorvaleStorage(appPage: string): void {
+  const n = norvale;
+  switch (appPage) {
+    case pgNorvale.Norvale:
+      sessionStore.clear();
+      break;
+    case pgNorvale.NorvaleProfile:
+      writeRecord(localStore, KEY.appSetting, n._AppSetting);
+      writeLoginSetting();
+      break;
+    case pgNorvale.NorvaleGuide:
+    case pgNorvale.ObjectList:
+      updateLastInfo(n._CurrentUserInfo, n._CurrentObjectInfo, null, null);
+      break;
+    case pgNorvale.Login:
+      n._CurrentUserInfo.userLoginTime = new Date();
+      n._CurrentUserInfo.userObjects = [];
+      updateLastInfo(n._CurrentUserInfo, null, n._CurrentMsgQryInfo, null);
+      writeLoginSetting();
+      break;
+    case pgNorvale.AccountProfile:
+      writeLoginSetting();
+      updateLastInfo(n._CurrentUserInfo, null, null, null);
+      break;
+    case pgNorvale.ObjectProfile:
+      updateLastInfo(null, n._CurrentObjectInfo, null, null);
+      break;
+    case pgNorvale.GeofenceList:
+      writeRecord(sessionStore, KEY.gfInfo, n._CurrentGFInfo);
+      writeRecord(sessionStore, KEY.gfList, n._CurrentGFList);
+      updateLastInfo(null, n._CurrentObjectInfo, null, null);
+      break;
+    case pgNorvale.GeofenceSetting:
+      writeRecord(sessionStore, KEY.gfInfo, n._CurrentGFInfo);
+      break;
+    case pgNorvale.MesssageMonitor:
+      writeRecord(sessionStore, KEY.msgInfo, n._CurrentMsgInfo);
+      writeRecord(sessionStore, KEY.objectMsgList, n._CurrentObjectMsgList);
+      writeRecord(sessionStore, KEY.objectUnreadList, n._CurrentObjectUnreadList);
+      updateLastInfo(null, n._CurrentObjectInfo, n._CurrentMsgQryInfo, null);
+      break;
+    case pgNorvale.DeviceSetting:
+      writeRecord(sessionStore, KEY.deviceConfig, n._CurrentDeviceConfig);
+      break;
+    default:
+      break;
+  }
+  n._LastInfo.lastPage = appPage;
+  writeRecord(localStore, KEY.lastInfo, n._LastInfo);
+  writeRecord(localStore, KEY.photoCache, n._CacheObjectPhoto);
+}
+
+// ---- photo cache ----
+
+const PHOTO_PREFIX = 'data:image/png;base64, ';
+
+/** The cached photo of a vehicle as an image address, or "". */
+export function getObjectPhotoFromCache(objectID: string | number): string {
+  const id = String(objectID);
+  const hit = norvale._CacheObjectPhoto.find((p) => p != null && String(p.objectID) === id);
+  const photo = hit?.objectPhoto;
+  if (typeof photo !== 'string' || photo === '') return '';
+  if (!photo.includes('data:')) return PHOTO_PREFIX + photo;
+  // Cached text comes from the server: only an image data address may serve as an image address.
+  return photo.startsWith('data:image/') ? photo : '';
+}
+
+/** Puts a photo into the cache (memory only; the next save writes the cache). */
+export function setObjectPhotoCache(objectID: string | number, imgdata: string): void {
+  const id = String(objectID);
+  const today = getUTCToday();
+  const hit = norvale._CacheObjectPhoto.find((p) => p != null && String(p.objectID) === id);
+  if (hit) {
+    hit.objectPhoto = imgdata;
+    hit.objectPhotoCachedUTC = today;
+    return;
+  }
+  const entry = objObjectPhoto();
+  entry.objectID = id;
+  entry.objectPhoto = imgdata;
+  entry.objectPhotoCachedUTC = today;
+  norvale._CacheObjectPhoto.push(entry);
+}
+
+/** Today's UTC date as year/month/day without leading zeros, then " 00:00" (2016/8/5 00:00). */
+export function getUTCToday(): string {
+  const d = new Date();
+  return `${d.getUTCFullYear()}/${d.getUTCMonth() + 1}/${d.getUTCDate()} 00:00`;
+}

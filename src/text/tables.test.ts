@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import { en_US, supportAddress, type LangTable } from './en_US';
+import { zh_CN } from './zh_CN';
+import { zh_TW } from './zh_TW';
+
+const GROUPS = [
+  'Meta',
+  'AppInfo',
+  'Common',
+  'Management',
+  'Operation',
+  'Messages',
+  'Maintenance',
+  'DeviceSetting',
+  'DeviceEvent',
+  'DriveSummary',
+  'Others',
+  'CountryCode',
+  'Calendar',
+];
+
+/** Every plain text of a table by "Group.key" (the calling-code list and calendar lists apart). */
+function texts(t: LangTable): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [group, entries] of Object.entries(t)) {
+    if (group === 'Calendar') continue;
+    for (const [key, value] of Object.entries(entries as Record<string, unknown>)) {
+      if (typeof value === 'string') out.set(`${group}.${key}`, value);
+    }
+  }
+  return out;
+}
+
+const MARKUP = /<%p[12]%>|<hh>|<mm>|<\/?[a-z]+\s*\/?>|&[a-z]+;/gi;
+const markup = (s: string) => (s.match(MARKUP) ?? []).sort();
+
+// Names that stay as they are in every language.
+const NAMES = /Quintor Lumo|Google|Baidu|IMEI|OBD|GPS|DTC|RPM/g;
+const namesOnly = (s: string) =>
+  s
+    .replace(MARKUP, '')
+    .replace(NAMES, '')
+    .replace(/[\d\s\p{P}]/gu, '') === '';
+
+const english = texts(en_US);
+const chinese: [string, LangTable][] = [
+  ['zh_CN', zh_CN],
+  ['zh_TW', zh_TW],
+];
+
+describe('table layout', () => {
+  it.each([['en_US', en_US], ...chinese] as [string, LangTable][])(
+    '%s has the thirteen groups in order',
+    (id, t) => {
+      expect(Object.keys(t)).toEqual(GROUPS);
+      expect(t.Meta.language).toBe(id);
+      expect(t.AppInfo.tltApp).toBe('Quintor Lumo');
+    },
+  );
+
+  it('holds the same keys in every table', () => {
+    expect(english.size).toBe(396); // with the code list and five calendar entries: 402 keys
+    for (const [, t] of chinese) expect([...texts(t).keys()].sort()).toEqual([...english.keys()].sort());
+  });
+
+  it('keeps each placeholder at most once per English text', () => {
+    for (const [key, text] of english) {
+      for (const p of ['<%p1%>', '<%p2%>', '<hh>', '<mm>']) {
+        expect(text.split(p).length, `${key} ${p}`).toBeLessThanOrEqual(2);
+      }
+    }
+  });
+
+  it.each([
+    ['Messages.msgS9999', (s: string) => s.startsWith(' ') && s.split('<br>').length === 3],
+    ['DeviceEvent.msg321', (s: string) => s.endsWith(' ')],
+    ['DeviceSetting.tltGuests', (s: string) => s.startsWith(' ')],
+    ['Maintenance.tltExecuted', (s: string) => s.startsWith(' ')],
+    ['DeviceEvent.msg1100', (s: string) => s === 'Egnition Off\uFF01'],
+    ['DeviceEvent.msg1101', (s: string) => s === 'Egnition On\uFF01'],
+    ['Messages.msgA161', (s: string) => s.includes(' \n ')],
+    ['Common.btnOK', (s: string) => s === 'Yes'],
+  ])('English %s keeps its exact form', (key, holds) => {
+    expect(holds(english.get(key)!)).toBe(true);
+  });
+
+  it.each([['en_US', en_US], ...chinese] as [string, LangTable][])(
+    '%s ends the three contact messages with the support address',
+    (_id, t) => {
+      for (const text of [t.Messages.msgS1111, t.Messages.msgS9999, t.DeviceSetting.msgGFSaveFail]) {
+        expect(text).toMatch(new RegExp(`${supportAddress.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[.。]$`));
+      }
+    },
+  );
+});
+
+describe.each(chinese)('%s translations', (_id, t) => {
+  const own = texts(t);
+
+  it('keeps exactly the placeholders and markup of every English text', () => {
+    for (const [key, text] of english) expect(markup(own.get(key)!), key).toEqual(markup(text));
+  });
+
+  it('translates every text but the names that stay', () => {
+    for (const [key, text] of english) {
+      const zh = own.get(key)!;
+      if (key === 'Meta.language' || namesOnly(text)) continue;
+      expect(zh, key).not.toBe(text);
+      expect(zh, key).toMatch(/\p{Script=Han}/u);
+    }
+  });
+});
+
+describe('script of each Chinese table', () => {
+  // A few everyday characters that differ between the two scripts.
+  const simplifiedOnly = /[设备车电号码讯资网对个们说这时为体软录账务线请删]/;
+  const traditionalOnly = /[設備車電號碼訊資網對個們說這時為體軟錄帳務線請刪]/;
+
+  it.each([
+    [zh_CN, traditionalOnly],
+    [zh_TW, simplifiedOnly],
+  ])('uses no character of the other script (%#)', (t, other) => {
+    for (const [key, text] of texts(t)) expect(text, key).not.toMatch(other);
+    for (const row of t.CountryCode.CONTENTS) expect(row.NAME).not.toMatch(other);
+  });
+});
+
+describe('calling-code list', () => {
+  const offered = (t: LangTable) =>
+    t.CountryCode.CONTENTS.filter((r) => r.USE === '1').map((r) => [r.NAME, r.CODE]);
+
+  it('holds digit-only codes', () => {
+    for (const t of [en_US, zh_CN, zh_TW]) {
+      for (const row of t.CountryCode.CONTENTS) expect(row.CODE).toMatch(/^\d+$/);
+    }
+  });
+
+  it('offers the thirteen English rows, in order', () => {
+    expect(en_US.CountryCode.CONTENTS).toHaveLength(86);
+    expect(offered(en_US)).toEqual([
+      ['AUSTRIA', '43'],
+      ['CANADA', '1'],
+      ['CHINA', '86'],
+      ['FRANCE', '33'],
+      ['HONG KONG', '852'],
+      ['KUWAIT', '965'],
+      ['MALAYSIA', '60'],
+      ['SAUDI ARABIA', '966'],
+      ['TAIWAN', '886'],
+      ['U.A.E.', '971'],
+      ['U.K.', '44'],
+      ['U.S.A.', '1'],
+      ['ZIMBABWE', '263'],
+    ]);
+    const names = en_US.CountryCode.CONTENTS.map((r) => r.NAME);
+    expect(names).toEqual([...names].sort());
+  });
+
+  it('offers the fifteen Chinese rows, in order', () => {
+    const codes = [
+      '86',
+      '1',
+      '886',
+      '62',
+      '91',
+      '966',
+      '263',
+      '33',
+      '971',
+      '1',
+      '44',
+      '852',
+      '66',
+      '60',
+      '61',
+    ];
+    const cn = ['中国大陆', '加拿大', '台湾', '印度尼西亚', '印度', '沙特阿拉伯', '津巴布韦', '法国'];
+    cn.push('阿拉伯联合酋长国', '美国', '英国', '香港', '泰国', '马来西亚', '澳洲');
+    const tw = ['中國大陸', '加拿大', '台灣', '印尼', '印度', '沙烏地阿拉伯', '辛巴威', '法國'];
+    tw.push('阿拉伯聯合大公國', '美國', '英國', '香港', '泰國', '馬來西亞', '澳洲');
+    expect(offered(zh_CN)).toEqual(cn.map((n, i) => [n, codes[i]]));
+    expect(offered(zh_TW)).toEqual(tw.map((n, i) => [n, codes[i]]));
+  });
+
+  it('lists the English countries and Yemen in both Chinese tables, in one order, Guam last and not offered', () => {
+    const enCodes = en_US.CountryCode.CONTENTS.map((r) => r.CODE);
+    for (const t of [zh_CN, zh_TW]) {
+      const rows = t.CountryCode.CONTENTS;
+      expect(rows.map((r) => r.CODE).sort()).toEqual([...enCodes, '967'].sort());
+      expect(rows.at(-1)).toEqual({ CODE: '1671', NAME: expect.any(String) });
+      expect(rows.find((r) => r.CODE === '967')?.USE).toBe('0');
+    }
+    expect(zh_TW.CountryCode.CONTENTS.map((r) => r.CODE)).toEqual(
+      zh_CN.CountryCode.CONTENTS.map((r) => r.CODE),
+    );
+  });
+});
+
+describe('calendar names', () => {
+  it.each([['en_US', en_US], ...chinese] as [string, LangTable][])(
+    '%s has seven weekdays and twelve months',
+    (_id, t) => {
+      const c = t.Calendar;
+      expect([c.WeekDays.length, c.WeekDaysAbb.length, c.Months.length, c.MonthsAbb.length]).toEqual([
+        7, 7, 12, 12,
+      ]);
+    },
+  );
+
+  it('reads Sunday first and January first, with the given short forms', () => {
+    expect([en_US.Calendar.WeekDays[0], en_US.Calendar.Months[0], en_US.Calendar.MonthsAbb[8]]).toEqual([
+      'Sunday',
+      'January',
+      'Sept.',
+    ]);
+    for (const t of [zh_CN, zh_TW]) {
+      expect(t.Calendar.WeekDaysAbb).toEqual(['日', '一', '二', '三', '四', '五', '六']);
+      expect(t.Calendar.MonthsAbb).toEqual(t.Calendar.Months);
+      expect([t.Calendar.Months[2], t.Calendar.DayUnit]).toEqual(['三月', '日']);
+    }
+    expect(en_US.Calendar.DayUnit).toBe(' ');
+  });
+});
