@@ -19,8 +19,19 @@ import { ffn_goPage, ffn_goPageWithPar, ffn_Logout, onHomeClick, onLogoutClick, 
 import { coreHooks } from './hooks';
 import { norvale } from './state';
 import { whenReady } from './widgets';
+import { ffn_getLaguageResource } from '../text/language';
+import { ffn_getUserDeviceList, ffn_getEventMessage, ffn_syncDeviceCommState, ffn_updObjectPhotoCache } from './vehicles';
+import { ffn_fillDeviceList, ffn_selectObject } from './chooser';
+import { exitApp, ffn_getBase64Image, ffn_isMobileDevice, installShell } from './shell';
+import { ffn_composePhone, ffn_getPhoneNumber } from './phone';
+import { ffn_zeroPad } from './dates';
+import { ffn_setPushNotifyClient, ffn_setPushNotifyRead } from './pushRequests';
+import { ffn_PwdConfirmMatch, ffn_validateEmail, ffn_validatePassword, ffn_validNumber } from './validate';
+import { ffn_addCountryCode, ffn_prepareCountryCodeSelect, ffn_setDropdownSelected } from './countryCode';
 
 coreHooks.openLoginWithHistory = openLoginWithHistory;
+// Before any page restores its state: decides "web" off a phone and links the bridge start.
+installShell();
 
 export const ffn = {
   $hideWait: ffn_hideWait,
@@ -41,11 +52,36 @@ export const ffn = {
   $onPopupMenuClick: onPopupMenuClick,
   $bindPopupMenuEvent: bindPopupMenuEvent,
   $showAjaxError: ffn_showAjaxError,
+  $getLanguageResource: ffn_getLaguageResource,
+  $getUserDeviceList: ffn_getUserDeviceList,
+  $getEventMessage: ffn_getEventMessage,
+  $fillDeviceList: ffn_fillDeviceList,
+  $selectObject: ffn_selectObject,
+  $syncDeviceCommState: ffn_syncDeviceCommState,
+  $updObjectPhotoCache: ffn_updObjectPhotoCache,
+  $isMobileDevice: ffn_isMobileDevice,
+  $getPhoneNumber: ffn_getPhoneNumber,
+  $zeroPad: ffn_zeroPad,
+  $setPushNotifyRead: ffn_setPushNotifyRead,
+  $setPushNotifyClient: ffn_setPushNotifyClient,
+  $exitApp: exitApp,
+  $getBase64Image: ffn_getBase64Image,
+  $composePhone: ffn_composePhone,
+  $validNumber: ffn_validNumber,
+  $validateEmail: ffn_validateEmail,
+  $validatePassword: ffn_validatePassword,
+  $PwdConfirmMatch: ffn_PwdConfirmMatch,
+  $prepareCountryCodeSelect: ffn_prepareCountryCodeSelect,
+  $setDropdownSelected: ffn_setDropdownSelected,
+  $addCountryCode: ffn_addCountryCode,
 };
 
 export { ajaxUrl, isSuccess, errCode, norvale, plainAlert, takeDialogFor };
 export { page, registerPage, callPage, langRes } from './page';
 export { fillText, escapeHtml } from './escape';
+export { restoreNorvaleObjects } from './state';
+export { mountChooser } from './chooser';
+export { ffc_getPictureFile, ffc_setAppIconBadgeNumber, exitApp } from './shell';
 
 /** Starts a page: wires the shared popup to the page callbacks, then runs `init` once the document is ready. */
 export function bootPage(init: () => void): void {
