@@ -144,13 +144,30 @@ export function objDeviceConfig(): DeviceConfig {
   });
 }
 
-type SettingField = 'PowerSetting' | 'PowerNotify' | 'ImpactSetting' | 'ImpactNotify' | 'DriveNotify' |
-  'OBDRPMSetting' | 'OBDECTSetting' | 'OBDNotify';
+type SettingField =
+  | 'PowerSetting'
+  | 'PowerNotify'
+  | 'ImpactSetting'
+  | 'ImpactNotify'
+  | 'DriveNotify'
+  | 'OBDRPMSetting'
+  | 'OBDECTSetting'
+  | 'OBDNotify';
 type Par = 'par1' | 'par3' | 'par5';
 
 // Reply member -> configuration field, and which parameter fills which item field.
-const SETTINGS: ReadonlyArray<[keyof DeviceSettingsPart, SettingField, ReadonlyArray<[Par, keyof DevSetting]>]> = [
-  ['PowerParameter', 'PowerSetting', [['par1', 'PowerParaLow'], ['par3', 'PowerParaFail'], ['par5', 'PowerParaBattery']]],
+const SETTINGS: ReadonlyArray<
+  [keyof DeviceSettingsPart, SettingField, ReadonlyArray<[Par, keyof DevSetting]>]
+> = [
+  [
+    'PowerParameter',
+    'PowerSetting',
+    [
+      ['par1', 'PowerParaLow'],
+      ['par3', 'PowerParaFail'],
+      ['par5', 'PowerParaBattery'],
+    ],
+  ],
   ['PowerNotify', 'PowerNotify', [['par1', 'PowerEn']]],
   ['ImpactParameter', 'ImpactSetting', [['par1', 'ImpactThreashold']]],
   ['ImpactNotify', 'ImpactNotify', [['par1', 'ImpactEn']]],
@@ -160,7 +177,9 @@ const SETTINGS: ReadonlyArray<[keyof DeviceSettingsPart, SettingField, ReadonlyA
   ['OBDNotify', 'OBDNotify', [['par1', 'OBDEn']]],
 ];
 
-const PHONES: ReadonlyArray<[keyof DeviceSettingsPart, 'OwnerSetting' | 'BackupSetting' | 'SubordinateSetting', string, string]> = [
+const PHONES: ReadonlyArray<
+  [keyof DeviceSettingsPart, 'OwnerSetting' | 'BackupSetting' | 'SubordinateSetting', string, string]
+> = [
   ['OwnerPhone', 'OwnerSetting', '1', 'owner'],
   ['BackupPhone', 'BackupSetting', '2', 'backup'],
   ['SubordinatePhone', 'SubordinateSetting', '3', 'sub'],
@@ -169,7 +188,8 @@ const PHONES: ReadonlyArray<[keyof DeviceSettingsPart, 'OwnerSetting' | 'BackupS
 const isItem = (v: unknown): v is CommandItem => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 // A job without a status is one the unit has done.
-const status = (item: CommandItem): string => (item.cmdstatus === null || item.cmdstatus === undefined ? '1' : String(item.cmdstatus));
+const status = (item: CommandItem): string =>
+  item.cmdstatus === null || item.cmdstatus === undefined ? '1' : String(item.cmdstatus);
 
 function phoneOf(item: CommandItem, index: string, role: string): DevPhoneSetting {
   const p = objDevPhoneSetting();

@@ -20,14 +20,34 @@ import { coreHooks } from './hooks';
 import { norvale } from './state';
 import { whenReady } from './widgets';
 import { ffn_getLaguageResource } from '../text/language';
-import { ffn_getUserDeviceList, ffn_getEventMessage, ffn_syncDeviceCommState, ffn_updObjectPhotoCache } from './vehicles';
-import { ffn_fillDeviceList, ffn_selectObject } from './chooser';
+import {
+  ffn_getDevImage,
+  ffn_getEventMessage,
+  ffn_getUserDeviceList,
+  ffn_imageExists,
+  ffn_syncDeviceCommState,
+  ffn_updObjectPhotoCache,
+} from './vehicles';
+import { ffn_fillDeviceList, ffn_selectObject, ffn_setCurrentObject } from './chooser';
 import { exitApp, ffn_getBase64Image, ffn_isMobileDevice, installShell } from './shell';
-import { ffn_composePhone, ffn_getPhoneNumber } from './phone';
-import { ffn_zeroPad } from './dates';
+import { ffn_composePhone, ffn_getPhoneCCode, ffn_getPhoneNumber } from './phone';
+import {
+  ffn_convertUTCdate,
+  ffn_getDDMMYY,
+  ffn_getHrMin,
+  ffn_getLocaleDateExpress,
+  ffn_getUTCdt,
+  ffn_getYYMMDD,
+  ffn_zeroPad,
+} from './dates';
 import { ffn_setPushNotifyClient, ffn_setPushNotifyRead } from './pushRequests';
 import { ffn_PwdConfirmMatch, ffn_validateEmail, ffn_validatePassword, ffn_validNumber } from './validate';
-import { ffn_addCountryCode, ffn_prepareCountryCodeSelect, ffn_setDropdownSelected } from './countryCode';
+import {
+  ffn_addCountryCode,
+  ffn_addCountryCode2,
+  ffn_prepareCountryCodeSelect,
+  ffn_setDropdownSelected,
+} from './countryCode';
 
 coreHooks.openLoginWithHistory = openLoginWithHistory;
 // Before any page restores its state: decides "web" off a phone and links the bridge start.
@@ -74,13 +94,24 @@ export const ffn = {
   $prepareCountryCodeSelect: ffn_prepareCountryCodeSelect,
   $setDropdownSelected: ffn_setDropdownSelected,
   $addCountryCode: ffn_addCountryCode,
+  $addCountryCode2: ffn_addCountryCode2,
+  $setCurrentObject: ffn_setCurrentObject,
+  $getDevImage: ffn_getDevImage,
+  $imageExists: ffn_imageExists,
+  $getPhoneCCode: ffn_getPhoneCCode,
+  $convertUTCdate: ffn_convertUTCdate,
+  $getUTCdt: ffn_getUTCdt,
+  $getHrMin: ffn_getHrMin,
+  $getLocaleDateExpress: ffn_getLocaleDateExpress,
+  $getYYMMDD: ffn_getYYMMDD,
+  $getDDMMYY: ffn_getDDMMYY,
 };
 
 export { ajaxUrl, isSuccess, errCode, norvale, plainAlert, takeDialogFor };
 export { page, registerPage, callPage, langRes } from './page';
 export { fillText, escapeHtml } from './escape';
 export { restoreNorvaleObjects } from './state';
-export { mountChooser } from './chooser';
+export { mountChooser, g_objectInfo } from './chooser';
 export { ffc_getPictureFile, ffc_setAppIconBadgeNumber, exitApp } from './shell';
 
 /** Starts a page: wires the shared popup to the page callbacks, then runs `init` once the document is ready. */

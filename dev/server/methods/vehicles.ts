@@ -1,0 +1,99 @@
+// Stand-in vehicle methods: the account's vehicle list, one vehicle with its photo, and a unit's settings.
+import {
+  accountById,
+  area,
+  vehicleById,
+  vehicleByUnit,
+  vehiclesOf,
+  type Model,
+  type Vehicle,
+} from '../model';
+import { fail, ok } from '../reply';
+import {
+  defaultSettings,
+  demoUnitSettings,
+  type SettingsPart,
+  type UnitSettings,
+} from '../fixtures/deviceSettings';
+import { demoPhoto } from '../fixtures/photos';
+import type { MethodTable } from './types';
+
+export interface DeviceSettingsArea {
+  defaults: SettingsPart;
+  units: Record<string, UnitSettings>;
+}
+
+export function deviceSettingsArea(model: Model): DeviceSettingsArea {
+  return area(model, 'deviceSettings', () => ({ defaults: defaultSettings(), units: demoUnitSettings() }));
+}
+
+/** A vehicle in the server's record form (an element of objectList, or objectInfo). */
+export function vehicleRecord(model: Model, v: Vehicle): Record<string, unknown> {
+  const owner = accountById(model, v.ownerid);
+  return {
+    objectid: v.objectid,
+    nickname: v.objectname,
+    objecttype: v.objecttype,
+    iconfile: v.objecticon,
+    authcode: v.authcode,
+    hasphoto: v.hasphoto,
+    utcupdate: '2016-07-01 08:00:00',
+    unreadcount: `${v.unread},${v.maintremind}`,
+    ownerinfo: owner ? { userid: owner.userid, nickname: owner.nickname } : null,
+    deviceinfo: {
+      unitid: v.unitid,
+      deviceimei: v.imei,
+      deviceserialno: v.serialno,
+      devicesimphone: v.simphone,
+      devicemodel: v.model,
+      hasobd: v.hasobd,
+    },
+  };
+}
+
+/** The photo text the server holds: demo photos are drawn on request, others kept as they were sent. */
+function photoOf(v: Vehicle): string | null {
+  if (v.hasphoto !== '1' || !v.photo) return null;
+  return v.photo.startsWith('demo-') ? demoPhoto(v.photo.slice(5)) : v.photo;
+}
+
+export const methods: MethodTable = {
+  getUserDeviceList(params, { model }) {
+    const userid = params.get('userid') ?? '';
+    if (!accountById(model, userid)) return fail('1011');
+    const list = vehiclesOf(model, userid);
+    if (list.length === 0) return fail('1013');
+    return ok({
+      objectList: list.map((v) => vehicleRecord(model, v)),
+      totalRecords: list.length,
+      recordCount: list.length,
+    });
+  },
+
+  getObjectInfo(params, { model }) {
+    const v = vehicleById(model, params.get('objectId') ?? params.get('objectid'));
+    if (!v) return fail('1011');
+    const withPhoto = params.get('getphoto') === '1';
+    return ok({ objectInfo: { ...vehicleRecord(model, v), photostream: withPhoto ? photoOf(v) : null } });
+  },
+
+  getDeviceSettings(params, { model }) {
+    const v = vehicleByUnit(model, params.get('unitid'));
+    if (!v) return fail('1011');
+    const settings = deviceSettingsArea(model);
+    const unit = settings.units[v.unitid];
+    return ok({
+      deviceDefSettings: settings.defaults,
+      deviceSettings: unit?.confirmed ?? null,
+      deviceWorkingSettings: unit?.working ?? null,
+      UnitInfo: {
+        unitid: v.unitid,
+        deviceimei: v.imei,
+        deviceserialno: v.serialno,
+        devicesimphone: v.simphone,
+        devicemodel: v.model,
+        vehiclestate: v.commstate,
+      },
+    });
+  },
+};

@@ -1,0 +1,128 @@
+// The vehicle chooser in the header of every vehicle screen: the current vehicle's picture and name and
+// a popup list of the account's vehicles. Vehicle names come from the server: always set as text.
+import { ffn_Logout } from './nav';
+import { objObjectInfo, pathNorvale } from './norvaleObjs';
+import { callPage, page } from './page';
+import { bindPopupMenuEvent, onPopupMenuClick, plainAlert } from './popup';
+import { sessionStore } from './platform/storage';
+import { getObjectPhotoFromCache, norvale } from './state';
+import { DEFAULT_ICON, ffn_getDevImage, ffn_imageExists } from './vehicles';
+import { closeMenu, isMenuOpen, openMenu } from './widgets';
+
+export const CHOOSER_MENU = 'popupMenu';
+export const CHECK_ICON = `${pathNorvale.lowdpi}check.png`;
+
+/** The vehicle the page shows; set each time the header shows the current vehicle. */
+export let g_objectInfo: objObjectInfo = norvale._CurrentObjectInfo;
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+/**
+ * Wires the chooser markup of the page's header (`deviceIcon`, `txtDevice`, `btnDeviceSel`, `popupMenu`
+ * holding `ulDevice`): the arrow opens the list, recorded for the back key.
+ */
+export function mountChooser(): void {
+  bindPopupMenuEvent(CHOOSER_MENU, 'open');
+  bindPopupMenuEvent(CHOOSER_MENU, 'close');
+  byId('btnDeviceSel')?.addEventListener('click', () => {
+    if (isMenuOpen(CHOOSER_MENU)) return;
+    onPopupMenuClick(CHOOSER_MENU); // recorded for the back key
+    openMenu(CHOOSER_MENU);
+  });
+}
+
+function chooserItem(vehicle: objObjectInfo, current: boolean): HTMLLIElement {
+  const li = document.createElement('li');
+  const btn = document.createElement('button');
+  btn.type = 'button';
+  btn.setAttribute('role', 'menuitem');
+  btn.dataset.objectid = String(vehicle.objectID ?? '');
+  if (current) {
+    const mark = document.createElement('img');
+    mark.src = CHECK_ICON;
+    mark.alt = '✓';
+    mark.width = 18;
+    mark.height = 18;
+    mark.className = 'check';
+    btn.append(mark, ' ');
+  }
+  btn.append(document.createTextNode(String(vehicle.objectName ?? '')));
+  const id = current ? '' : String(vehicle.objectID ?? '');
+  btn.addEventListener('click', () => callPage('onObjectSelected', id));
+  li.appendChild(btn);
+  return li;
+}
+
+/** Builds the chooser from the list, makes the matching (else the first) vehicle current and shows it. */
+export function ffn_fillDeviceList(objectList: objObjectInfo[] | null | undefined): void {
+  const list = Array.isArray(objectList) ? objectList : [];
+  const btn = byId('btnDeviceSel');
+  const ul = byId('ulDevice');
+  if (btn) btn.hidden = true;
+  ul?.replaceChildren();
+
+  const wanted = String(norvale._CurrentObjectInfo?.objectID ?? '');
+  let current: objObjectInfo | undefined;
+  for (const vehicle of list) {
+    const isCurrent = wanted !== '' && String(vehicle.objectID) === wanted;
+    if (isCurrent && !current) current = vehicle;
+    ul?.appendChild(chooserItem(vehicle, isCurrent));
+  }
+  norvale._CurrentObjectInfo = current ?? list[0] ?? objObjectInfo();
+
+  ffn_setCurrentObject();
+  if (btn) btn.hidden = list.length <= 1;
+}
+
+/** A chooser item was picked; "" is the item of the vehicle already current. */
+export function ffn_selectObject(objectid: string): void {
+  closeMenu(CHOOSER_MENU);
+  if (objectid === '') return;
+  const list = norvale._CurrentUserInfo.userObjects;
+  if (!Array.isArray(list) || list.length === 0) {
+    ffn_Logout();
+    return;
+  }
+  const picked = list.find((v) => String(v.objectID) === String(objectid));
+  if (!picked) return;
+  norvale._CurrentObjectInfo = picked;
+  // The event list's caches belong to the vehicle left.
+  sessionStore.setItem('NRVss_ObjectMsgList', '');
+  sessionStore.setItem('NRVss_ObjectUnreadList', '');
+  norvale._CurrentObjectMsgList = [];
+  norvale._CurrentObjectUnreadList = [];
+  ffn_fillDeviceList(list);
+}
+
+let pictureTurn = 0;
+
+/** Shows the current vehicle in the header: its name, and its photo, else its icon, else the default. */
+export function ffn_setCurrentObject(): void {
+  try {
+    const vehicle = norvale._CurrentObjectInfo;
+    g_objectInfo = vehicle;
+    const name = byId('txtDevice');
+    const icon = byId('deviceIcon') as HTMLImageElement | null;
+    if (!name) throw new Error('txtDevice not found');
+    if (!icon) throw new Error('deviceIcon not found');
+    name.textContent = String(vehicle.objectName ?? '');
+
+    const turn = ++pictureTurn;
+    const photo = getObjectPhotoFromCache(vehicle.objectID);
+    if (photo !== '') {
+      icon.src = photo;
+      return;
+    }
+    const path = ffn_getDevImage(vehicle.objectType, vehicle.objectIcon);
+    ffn_imageExists(path, (found) => {
+      // A later call (another vehicle chosen meanwhile) owns the picture now.
+      if (turn === pictureTurn) icon.src = found ? path : DEFAULT_ICON;
+    });
+  } catch (e) {
+    plainAlert(
+      page.debug
+        ? `Error: ${e instanceof Error ? e.message : String(e)}`
+        : 'System access error, please try again',
+    );
+  }
+}

@@ -1,0 +1,77 @@
+// Field checks of the forms: each tells the user what is wrong in the shared alert and says whether the
+// caller may go on.
+import { ffn_popupAlertMsg } from './popup';
+import { langRes } from './page';
+
+/** A form field (an input); null when the caller has none to clear. */
+export type FieldLike = { value: string } | null | undefined;
+
+const clear = (field: FieldLike): void => {
+  if (field) field.value = '';
+};
+
+// An optional sign, digits with an optional decimal point, an optional exponent.
+const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const PASSWORD = /^[A-Za-z0-9@]{6,12}$/;
+// local part: runs of word characters and hyphens between single dots; domain labels each followed by a
+// dot; a last label of 1 to 67 characters starting with a word character; 2 to 6 letters, optionally ".xx".
+const EMAIL = /^[\w-]+(?:\.[\w-]+)*@(?:[\w-]+\.)*\w[\w-]{0,66}\.[a-z]{2,6}(?:\.[a-z]{2})?$/i;
+
+export function isNumberText(text: string): boolean {
+  return NUMBER.test(text.trim());
+}
+
+export function ffn_validNumber(text: string | null | undefined, field: FieldLike): boolean {
+  const t = langRes();
+  const value = text ?? '';
+  if (value === '') {
+    clear(field);
+    ffn_popupAlertMsg(t.AppInfo.tltApp, t.Messages.msgA011);
+    return false;
+  }
+  if (!isNumberText(value)) {
+    clear(field);
+    ffn_popupAlertMsg(t.AppInfo.tltApp, t.Messages.msgA008);
+    return false;
+  }
+  return true;
+}
+
+export function ffn_validatePassword(text: string | null | undefined, field?: FieldLike): boolean {
+  if (PASSWORD.test(text ?? '')) return true;
+  const t = langRes();
+  clear(field);
+  ffn_popupAlertMsg(t.Common.tltPwdValidateion, t.Common.msgPwdInvalid);
+  return false;
+}
+
+export function ffn_validateEmail(text: string | null | undefined, field?: FieldLike): boolean {
+  const value = text ?? '';
+  if (value !== '' && EMAIL.test(value)) return true;
+  const t = langRes();
+  clear(field);
+  ffn_popupAlertMsg(t.Common.tltEmailValidateion, t.Common.msgEmailInvalid);
+  return false;
+}
+
+/** Both texts given and equal; on a mismatch the confirmation field is emptied, the first is left alone. */
+export function ffn_PwdConfirmMatch(
+  first: string | null | undefined,
+  second: string | null | undefined,
+  _firstField?: FieldLike,
+  secondField?: FieldLike,
+): boolean {
+  const t = langRes();
+  const a = first ?? '';
+  const b = second ?? '';
+  if (a === '' || b === '') {
+    ffn_popupAlertMsg(t.AppInfo.tltApp, t.Messages.msgA110);
+    return false;
+  }
+  if (a !== b) {
+    clear(secondField);
+    ffn_popupAlertMsg(t.AppInfo.tltApp, t.Messages.msgA140c);
+    return false;
+  }
+  return true;
+}

@@ -1,0 +1,175 @@
+// The signed-in account's vehicle list (with its cache in the account record), vehicle pictures and the
+// background photo cache filler, and the texts of a unit's communication state and of an event.
+import { errCode, ffn_doAjax, isSuccess } from './ajax';
+import { getObjectList } from './converters';
+import { escapeHtml } from './escape';
+import { csCommState, pathNorvale, pgNorvale, type objMsgInfo, type objObjectInfo } from './norvaleObjs';
+import { langRes, page } from './page';
+import { ffn_hideWait, ffn_popupAlertMsg, plainAlert } from './popup';
+import { getObjectPhotoFromCache, norvale, setObjectPhotoCache } from './state';
+
+/** The cached answer always comes after this delay, so a page's continuation never runs inside its start. */
+export const CACHED_LIST_DELAY = 500;
+/** Pause between two photo requests of the filler. */
+export const PHOTO_FILL_DELAY = 250;
+export const DEFAULT_ICON = `${pathNorvale.lowdpi}car_def.png`;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * The vehicle list of the account: from the cache in the account record after 500 ms, else from the
+ * server. The home menu always asks the server. Answers later through callBack, never at once.
+ */
+export function ffn_getUserDeviceList(userID: string, callBack: (list: objObjectInfo[]) => void): void {
+  const user = norvale._CurrentUserInfo;
+  if (norvale._LastInfo.lastActionPage === pgNorvale.NorvaleGuide) user.userObjects = null;
+
+  const cached = user.userObjects;
+  if (Array.isArray(cached) && cached.length > 0) {
+    setTimeout(() => callBack(cached), CACHED_LIST_DELAY);
+    return;
+  }
+
+  ffn_doAjax(
+    { method: 'getUserDeviceList', userid: userID, pushregid: user.userNotifyRegID ?? '' },
+    (reply) => {
+      ffn_hideWait();
+      const code = errCode(reply);
+      if (isSuccess(reply) && code === '1') {
+        const list = getObjectList(reply.objectList);
+        norvale._CurrentUserInfo.userObjects = list;
+        callBack(list);
+      } else if (!isSuccess(reply) && code === '1013') {
+        // The account has no vehicle yet.
+        const list: objObjectInfo[] = [];
+        norvale._CurrentUserInfo.userObjects = list;
+        callBack(list);
+      } else {
+        // Any other answer would leave the screen waiting for its vehicle; tell the user instead.
+        page.g_dialogfor = '';
+        const t = langRes();
+        ffn_popupAlertMsg(t.AppInfo.tltApp, t.Messages.msgS1111);
+      }
+    },
+    null,
+  );
+}
+
+/** The icon path of an object type and icon name (".png" added unless the name holds it). */
+export function ffn_getDevImage(objtype: unknown, objicon: unknown): string {
+  const type = text(objtype);
+  const icon = text(objicon);
+  const withExt = icon.toLowerCase().indexOf('.png', 1) > 0 ? icon : `${icon}.png`;
+  // Both names come from the server: encoded, so neither can reach outside the image folder's tree.
+  return `${pathNorvale.lowdpi}${encodeURIComponent(type)}/${encodeURIComponent(withExt)}`;
+}
+
+/** Loads the image and tells whether it loaded; nothing is remembered between calls. */
+export function ffn_imageExists(url: string, callback: (found: boolean) => void): void {
+  const img = new Image();
+  img.onload = () => callback(true);
+  img.onerror = () => callback(false);
+  img.src = url;
+}
+
+/** Fetches, one vehicle at a time and 250 ms apart, the photos the server holds and the cache lacks. */
+export function ffn_updObjectPhotoCache(): void {
+  const list = norvale._CurrentUserInfo.userObjects ?? [];
+  const next = list.find(
+    (o) => o && text(o.objectHasPhoto) === '1' && getObjectPhotoFromCache(o.objectID) === '',
+  );
+  if (!next) return;
+  const wanted = text(next.objectID);
+  setTimeout(() => {
+    ffn_doAjax(
+      { method: 'getObjectInfo', objectId: wanted, getphoto: 1 },
+      (reply) => {
+        const info = reply?.objectInfo;
+        if (!isSuccess(reply) || info === null || typeof info !== 'object') return;
+        if (info.photostream === null || info.photostream === undefined) return;
+        setObjectPhotoCache(text(info.objectid), text(info.photostream));
+        // Go on only when the asked vehicle now has a photo, or the chain would ask for it forever.
+        if (getObjectPhotoFromCache(wanted) === '') return;
+        setTimeout(ffn_updObjectPhotoCache, PHOTO_FILL_DELAY);
+      },
+      () => {
+        if (page.g_pgdebug) plainAlert('updObjectPhotoCache Fail');
+      },
+    );
+  }, PHOTO_FILL_DELAY);
+}
+
+interface CommStateRow {
+  icon: string;
+  text:
+    | 'txtDeviceNeveronline'
+    | 'txtDeviceOffline'
+    | 'txtDevicePark'
+    | 'txtDeviceDrive'
+    | 'txtDeviceSleep'
+    | 'txtDeviceDeepSleep'
+    | 'txtDeviceOnline';
+  online: boolean;
+}
+
+const COMM_ON = 'devcomm_en.png';
+const COMM_OFF = 'devcomm_dis.png';
+
+/** Communication state code -> icon, text key and online flag; any other code reads as offline. */
+export const COMM_STATES: Readonly<Record<string, CommStateRow>> = {
+  [csCommState.neveronline]: { icon: COMM_OFF, text: 'txtDeviceNeveronline', online: false },
+  [csCommState.offine]: { icon: COMM_OFF, text: 'txtDeviceOffline', online: false },
+  [csCommState.park]: { icon: COMM_ON, text: 'txtDevicePark', online: true },
+  [csCommState.idle]: { icon: COMM_ON, text: 'txtDeviceDrive', online: true },
+  [csCommState.drive]: { icon: COMM_ON, text: 'txtDeviceDrive', online: true },
+  [csCommState.lowsleep]: { icon: COMM_OFF, text: 'txtDeviceSleep', online: false },
+  [csCommState.deepsleep]: { icon: COMM_OFF, text: 'txtDeviceDeepSleep', online: false },
+  [csCommState.lowwakup]: { icon: COMM_ON, text: 'txtDeviceOnline', online: true },
+  [csCommState.deepwakup]: { icon: COMM_OFF, text: 'txtDeviceOnline', online: true },
+};
+const COMM_OTHER: CommStateRow = { icon: COMM_OFF, text: 'txtDeviceOffline', online: false };
+
+/** Shows a unit's communication state in the given picture and label; gives whether the unit is online. */
+export function ffn_syncDeviceCommState(
+  commstate: unknown,
+  imgobj?: HTMLImageElement | null,
+  txtobj?: HTMLElement | null,
+): boolean {
+  const code = text(commstate);
+  if (code === '') return false;
+  const row = Object.prototype.hasOwnProperty.call(COMM_STATES, code) ? COMM_STATES[code] : COMM_OTHER;
+  if (imgobj) imgobj.src = `${pathNorvale.lowdpi}${row.icon}`;
+  // A text of the app's own table: markup.
+  if (txtobj) txtobj.innerHTML = langRes().DeviceSetting[row.text];
+  return row.online;
+}
+
+/** Puts markup in place of the first "<%p1%>" only. */
+const fillFirst = (tableText: string, markup: string): string => tableText.replace('<%p1%>', () => markup);
+
+/** The text of an event (markup: table texts with the event's own values escaped). */
+export function ffn_getEventMessage(g_msgInfo: objMsgInfo): string {
+  const group = langRes().DeviceEvent as Record<string, string>;
+  const id = text(g_msgInfo.msgReportID);
+  const key = `msg${id}`;
+  const own = Object.prototype.hasOwnProperty.call(group, key) ? group[key] : undefined;
+  if (typeof own !== 'string') return `${escapeHtml(id)}:${group.msg000}`;
+  switch (id) {
+    case '320':
+      return fillFirst(own, escapeHtml(text(g_msgInfo.msgOBDDTC)));
+    case '321':
+      return fillFirst(own, escapeHtml(text(g_msgInfo.msgOBDRPM)));
+    case '322':
+      return fillFirst(own, escapeHtml(text(g_msgInfo.msgOBDECT)));
+    case '168':
+      return fillFirst(own, escapeHtml(text(g_msgInfo.msgBatteryVolt)));
+    case '164':
+    case '165': {
+      const name = text(g_msgInfo.msgGFName);
+      const zone = name === '' ? text(g_msgInfo.msgGFIndex) : name;
+      return fillFirst(own, `${group.defgfname}: ${escapeHtml(zone)}`);
+    }
+    default:
+      return own;
+  }
+}
