@@ -10,6 +10,7 @@ export const buildConfig = {
   serverURL: setting('LUMO_SERVER_URL', '/CorvaneWebService'),
   maps: setting('LUMO_MAPS', 'google') === 'standin' ? 'standin' : 'google',
   mapsKey: setting('LUMO_MAPS_KEY', ''),
+  mapsId: setting('LUMO_MAPS_ID', 'DEMO_MAP_ID'),
   pushSenderId: setting('LUMO_PUSH_SENDER_ID', ''),
   privilegedAccount: setting('LUMO_PRIVILEGED_ACCOUNT', ''),
   supportEmail: setting('LUMO_SUPPORT_EMAIL', 'support@lumo.example'),

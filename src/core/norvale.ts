@@ -19,6 +19,7 @@ import { ffn_goPage, ffn_goPageWithPar, ffn_Logout, onHomeClick, onLogoutClick, 
 import { coreHooks } from './hooks';
 import { norvale } from './state';
 import { whenReady } from './widgets';
+import { ffn_drawEffectiveGF } from './maps/index';
 import { ffn_getLaguageResource } from '../text/language';
 import {
   ffn_getDevImage,
@@ -95,6 +96,7 @@ export const ffn = {
   $setDropdownSelected: ffn_setDropdownSelected,
   $addCountryCode: ffn_addCountryCode,
   $addCountryCode2: ffn_addCountryCode2,
+  $drawEffectiveGF: ffn_drawEffectiveGF,
   $setCurrentObject: ffn_setCurrentObject,
   $getDevImage: ffn_getDevImage,
   $imageExists: ffn_imageExists,
@@ -108,6 +110,7 @@ export const ffn = {
 };
 
 export { ajaxUrl, isSuccess, errCode, norvale, plainAlert, takeDialogFor };
+export { gfn } from './maps/index';
 export { page, registerPage, callPage, langRes } from './page';
 export { fillText, escapeHtml } from './escape';
 export { restoreNorvaleObjects } from './state';

@@ -1,0 +1,326 @@
+// Stand-in vector overlays: polylines, polygons and circles, drawn as SVG into their map.
+import {
+  LatLngBounds,
+  MVCArray,
+  MVCObject,
+  event,
+  literal,
+  toLatLng,
+  type AnyPosition,
+  type LatLng,
+} from './core';
+import type { Drawable, StandinMap, View } from './map';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+export interface ShapeOptions {
+  map?: StandinMap | null;
+  strokeColor?: string;
+  strokeOpacity?: number;
+  strokeWeight?: number;
+  fillColor?: string;
+  fillOpacity?: number;
+  clickable?: boolean;
+  visible?: boolean;
+  zIndex?: number;
+  editable?: boolean;
+  draggable?: boolean;
+  [option: string]: unknown;
+}
+
+const STYLE_KEYS = [
+  'strokeColor',
+  'strokeOpacity',
+  'strokeWeight',
+  'fillColor',
+  'fillOpacity',
+  'clickable',
+  'zIndex',
+  'editable',
+  'draggable',
+] as const;
+
+abstract class Shape extends MVCObject implements Drawable {
+  protected options: ShapeOptions = {};
+  protected el: SVGElement | null = null;
+  private map: StandinMap | null = null;
+
+  abstract readonly kind: 'polyline' | 'polygon' | 'circle';
+  protected abstract tag(): string;
+  protected abstract shape(el: SVGElement, view: View): void;
+
+  protected init(options: ShapeOptions): void {
+    const { map, ...rest } = options;
+    this.options = { visible: true, clickable: true, ...rest };
+    if (map) this.setMap(map);
+  }
+
+  getMap(): StandinMap | null {
+    return this.map;
+  }
+
+  setMap(map: StandinMap | null): void {
+    if (this.map === map) return;
+    this.map?.detach(this);
+    this.map = map ?? null;
+    this.map?.attach(this);
+  }
+
+  setOptions(options: ShapeOptions): void {
+    const { map, ...rest } = options;
+    Object.assign(this.options, rest);
+    this.applyGeometry(rest);
+    if (map !== undefined) this.setMap(map);
+    else this.refresh();
+  }
+
+  /** Geometry members of setOptions (path, center ...); each shape takes its own. */
+  protected applyGeometry(_options: ShapeOptions): void {}
+
+  get(name: string): unknown {
+    return this.options[name];
+  }
+
+  getVisible(): boolean {
+    return this.options.visible !== false;
+  }
+
+  setVisible(v: boolean): void {
+    this.setOptions({ visible: v });
+  }
+
+  getEditable(): boolean {
+    return this.options.editable === true;
+  }
+
+  setEditable(v: boolean): void {
+    this.setOptions({ editable: v });
+  }
+
+  getDraggable(): boolean {
+    return this.options.draggable === true;
+  }
+
+  setDraggable(v: boolean): void {
+    this.setOptions({ draggable: v });
+  }
+
+  /** The style as set, for the test interface. */
+  style(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const k of STYLE_KEYS) if (this.options[k] !== undefined) out[k] = this.options[k];
+    return out;
+  }
+
+  protected refresh(): void {
+    if (this.map) this.draw(this.map.view());
+  }
+
+  draw(view: View): void {
+    if (!this.el) {
+      this.el = document.createElementNS(SVG_NS, this.tag()) as SVGElement;
+      this.el.dataset.standin = this.kind;
+      this.el.addEventListener('click', (e) => {
+        const r = view.map.getDiv().getBoundingClientRect();
+        const latLng = view.map.fromPixel(
+          (e as MouseEvent).clientX - r.left,
+          (e as MouseEvent).clientY - r.top,
+        );
+        event.trigger(this, 'click', { latLng, domEvent: e, stop: () => undefined });
+      });
+    }
+    const o = this.options;
+    const el = this.el;
+    el.setAttribute('stroke', o.strokeColor ?? '#000000');
+    el.setAttribute('stroke-opacity', String(o.strokeOpacity ?? 1));
+    el.setAttribute('stroke-width', String(o.strokeWeight ?? 3));
+    el.setAttribute('stroke-linejoin', 'round');
+    el.setAttribute('fill', this.kind === 'polyline' ? 'none' : (o.fillColor ?? '#000000'));
+    el.setAttribute('fill-opacity', String(o.fillOpacity ?? 0.3));
+    el.style.pointerEvents = o.clickable === false ? 'none' : 'visiblePainted';
+    el.style.display = o.visible === false ? 'none' : '';
+    this.shape(el, view);
+    // Keep the SVG in zIndex order: a higher zIndex paints later.
+    const z = Number(o.zIndex ?? 0);
+    el.dataset.z = String(z);
+    const after = [...view.svg.children].find(
+      (c) => c !== el && Number((c as SVGElement).dataset.z ?? 0) > z,
+    );
+    if (el.parentNode !== view.svg || (after && el.nextSibling !== after))
+      view.svg.insertBefore(el, after ?? null);
+  }
+
+  undraw(): void {
+    this.el?.remove();
+  }
+}
+
+function toPath(points: Iterable<AnyPosition> | MVCArray<AnyPosition> | null | undefined): MVCArray<LatLng> {
+  const list = points instanceof MVCArray ? points.getArray() : [...(points ?? [])];
+  return new MVCArray(list.map(toLatLng));
+}
+
+export class Polyline extends Shape {
+  readonly kind = 'polyline' as const;
+  private path: MVCArray<LatLng> = new MVCArray();
+
+  constructor(options: ShapeOptions & { path?: Iterable<AnyPosition> } = {}) {
+    super();
+    this.setPath(options.path ?? []);
+    this.init(options);
+  }
+
+  protected tag(): string {
+    return 'polyline';
+  }
+
+  protected override applyGeometry(options: ShapeOptions): void {
+    if (options.path) this.setPath(options.path as Iterable<AnyPosition>);
+  }
+
+  getPath(): MVCArray<LatLng> {
+    return this.path;
+  }
+
+  setPath(path: Iterable<AnyPosition> | MVCArray<AnyPosition>): void {
+    this.path = toPath(path);
+    const redraw = () => this.refresh();
+    for (const name of ['set_at', 'insert_at', 'remove_at']) this.path.addListener(name, redraw);
+    this.refresh();
+  }
+
+  protected shape(el: SVGElement, view: View): void {
+    const pts = this.path.getArray().map((p) => view.toPixel(p));
+    el.setAttribute('points', pts.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' '));
+  }
+
+  describe(): Record<string, unknown> {
+    return { path: this.path.getArray().map(literal) };
+  }
+}
+
+export class Polygon extends Shape {
+  readonly kind = 'polygon' as const;
+  private paths: MVCArray<MVCArray<LatLng>> = new MVCArray();
+
+  constructor(options: ShapeOptions & { paths?: unknown } = {}) {
+    super();
+    this.setPaths((options.paths ?? []) as Iterable<AnyPosition>);
+    this.init(options);
+  }
+
+  protected tag(): string {
+    return 'path';
+  }
+
+  protected override applyGeometry(options: ShapeOptions): void {
+    if (options.paths) this.setPaths(options.paths as Iterable<AnyPosition>);
+  }
+
+  getPath(): MVCArray<LatLng> {
+    if (this.paths.getLength() === 0) this.paths.push(new MVCArray());
+    return this.paths.getAt(0);
+  }
+
+  getPaths(): MVCArray<MVCArray<LatLng>> {
+    return this.paths;
+  }
+
+  setPath(path: Iterable<AnyPosition>): void {
+    this.setPaths([path] as unknown as Iterable<AnyPosition>);
+  }
+
+  /** One path (a list of positions) or several (a list of lists). */
+  setPaths(paths: Iterable<AnyPosition> | Iterable<Iterable<AnyPosition>> | MVCArray<any>): void {
+    const list = paths instanceof MVCArray ? paths.getArray() : [...(paths as Iterable<unknown>)];
+    const nested = list.length > 0 && (Array.isArray(list[0]) || list[0] instanceof MVCArray);
+    const rings = (nested ? list : [list]) as Iterable<AnyPosition>[];
+    this.paths = new MVCArray(rings.map((r) => toPath(r)));
+    const redraw = () => this.refresh();
+    for (const ring of this.paths.getArray())
+      for (const name of ['set_at', 'insert_at', 'remove_at']) ring.addListener(name, redraw);
+    this.refresh();
+  }
+
+  protected shape(el: SVGElement, view: View): void {
+    const d = this.paths
+      .getArray()
+      .map((ring) => {
+        const pts = ring.getArray().map((p) => view.toPixel(p));
+        return pts.length ? `M${pts.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join('L')}Z` : '';
+      })
+      .join(' ');
+    el.setAttribute('d', d);
+    el.setAttribute('fill-rule', 'evenodd');
+  }
+
+  describe(): Record<string, unknown> {
+    return { paths: this.paths.getArray().map((ring) => ring.getArray().map(literal)) };
+  }
+}
+
+export class Circle extends Shape {
+  readonly kind = 'circle' as const;
+  private center: LatLng | null = null;
+  private radius = 0;
+
+  constructor(options: ShapeOptions & { center?: AnyPosition; radius?: number } = {}) {
+    super();
+    if (options.center) this.center = toLatLng(options.center);
+    this.radius = Number(options.radius ?? 0);
+    this.init(options);
+  }
+
+  protected tag(): string {
+    return 'circle';
+  }
+
+  protected override applyGeometry(options: ShapeOptions): void {
+    if (options.center) this.center = toLatLng(options.center as AnyPosition);
+    if (options.radius !== undefined) this.radius = Number(options.radius);
+  }
+
+  getCenter(): LatLng | null {
+    return this.center;
+  }
+
+  setCenter(center: AnyPosition): void {
+    this.center = toLatLng(center);
+    event.trigger(this, 'center_changed');
+    this.refresh();
+  }
+
+  getRadius(): number {
+    return this.radius;
+  }
+
+  setRadius(radius: number): void {
+    this.radius = Number(radius);
+    event.trigger(this, 'radius_changed');
+    this.refresh();
+  }
+
+  getBounds(): LatLngBounds | null {
+    if (!this.center) return null;
+    const dLat = this.radius / 111320;
+    const dLng = this.radius / (111320 * Math.cos((this.center.lat() * Math.PI) / 180));
+    return new LatLngBounds(
+      { lat: this.center.lat() - dLat, lng: this.center.lng() - dLng },
+      { lat: this.center.lat() + dLat, lng: this.center.lng() + dLng },
+    );
+  }
+
+  protected shape(el: SVGElement, view: View): void {
+    if (!this.center) return;
+    const c = view.toPixel(this.center);
+    el.setAttribute('cx', c.x.toFixed(1));
+    el.setAttribute('cy', c.y.toFixed(1));
+    el.setAttribute('r', Math.max(0, this.radius / view.metresPerPixel(this.center.lat())).toFixed(1));
+  }
+
+  describe(): Record<string, unknown> {
+    return { center: this.center ? literal(this.center) : null, radius: this.radius };
+  }
+}
+
+export type AnyShape = Polyline | Polygon | Circle;

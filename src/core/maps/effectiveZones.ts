@@ -1,0 +1,35 @@
+// The zones that were in force for a unit at a given moment, drawn on a map.
+import { ffn_doAjax } from '../ajax';
+import { getGFInfo } from '../converters';
+import { readMoment, readZoneGeometry, toDateLimit } from './geometry';
+import { gfn_drawCircle, gfn_drawPolygon } from './shapes';
+
+function drawZone(map: google.maps.Map, record: unknown): void {
+  if (record === null || typeof record !== 'object') return;
+  const shape = readZoneGeometry(getGFInfo(record).gfJSONGeometry);
+  if (!shape) return;
+  if (shape.kind === 'circle') gfn_drawCircle(map, shape.latitude, shape.longitude, shape.radius);
+  else gfn_drawPolygon(map, shape.points);
+}
+
+/**
+ * Asks for the zones in force at dateLimit (a moment, or a date-time text read in local time) and draws
+ * each one; zones with no drawable geometry are skipped. Nothing is returned or stored.
+ */
+export function ffn_drawEffectiveGF(
+  map: google.maps.Map,
+  unitid: string,
+  zoneIndex: string | number,
+  dateLimit: Date | string,
+): void {
+  const moment = readMoment(dateLimit);
+  // Without a readable moment there is no question to ask.
+  if (!moment) return;
+  ffn_doAjax(
+    { method: 'getUnitEffectiveZones', unitid, zoneid: String(zoneIndex), datelimit: toDateLimit(moment) },
+    (reply) => {
+      if (String(reply?.succ) !== '1' || !Array.isArray(reply.zoneInfoList)) return;
+      for (const record of reply.zoneInfoList) drawZone(map, record);
+    },
+  );
+}
