@@ -111,6 +111,7 @@ export const ffn = {
 
 export { ajaxUrl, isSuccess, errCode, norvale, plainAlert, takeDialogFor };
 export { gfn } from './maps/index';
+export { mapsLibs } from './platform/mapsLoader';
 export { page, registerPage, callPage, langRes } from './page';
 export { fillText, escapeHtml } from './escape';
 export { restoreNorvaleObjects } from './state';
@@ -120,6 +121,8 @@ export { ffc_getPictureFile, ffc_setAppIconBadgeNumber, exitApp } from './shell'
 /** Starts a page: wires the shared popup to the page callbacks, then runs `init` once the document is ready. */
 export function bootPage(init: () => void): void {
   whenReady(() => {
+    // Measured by `npm run perf`: navigation to the page's own start code.
+    performance.mark('lumo-start');
     bindAlertPopup();
     init();
   });
