@@ -96,6 +96,15 @@ export function ffn_selectObject(objectid: string): void {
 
 let pictureTurn = 0;
 
+/** Puts a newly cached photo into the header picture, when the header shows that vehicle. */
+export function showCachedPhoto(objectID: string): void {
+  const icon = byId('deviceIcon') as HTMLImageElement | null;
+  const photo = getObjectPhotoFromCache(objectID);
+  if (!icon || photo === '' || String(g_objectInfo.objectID) !== objectID) return;
+  pictureTurn++; // an icon probe still under way must not replace the photo
+  icon.src = photo;
+}
+
 /** Shows the current vehicle in the header: its name, and its photo, else its icon, else the default. */
 export function ffn_setCurrentObject(): void {
   try {

@@ -7,6 +7,7 @@ import { csCommState, pathNorvale, pgNorvale, type objMsgInfo, type objObjectInf
 import { langRes, page } from './page';
 import { ffn_hideWait, ffn_popupAlertMsg, plainAlert } from './popup';
 import { getObjectPhotoFromCache, norvale, setObjectPhotoCache } from './state';
+import { showCachedPhoto } from './chooser';
 
 /** The cached answer always comes after this delay, so a page's continuation never runs inside its start. */
 export const CACHED_LIST_DELAY = 500;
@@ -88,6 +89,8 @@ export function ffn_updObjectPhotoCache(): void {
         if (!isSuccess(reply) || info === null || typeof info !== 'object') return;
         if (info.photostream === null || info.photostream === undefined) return;
         setObjectPhotoCache(text(info.objectid), text(info.photostream));
+        // The header shows the photo as soon as the current vehicle's has arrived.
+        if (text(info.objectid) === text(norvale._CurrentObjectInfo.objectID)) showCachedPhoto(text(info.objectid));
         // Go on only when the asked vehicle now has a photo, or the chain would ask for it forever.
         if (getObjectPhotoFromCache(wanted) === '') return;
         setTimeout(ffn_updObjectPhotoCache, PHOTO_FILL_DELAY);

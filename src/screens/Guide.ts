@@ -1,0 +1,552 @@
+// The home menu: the current vehicle and its picker, the unit's communication state, the function grid
+// with its rights and call-locate, unread badges and the unread popup, and the menus.
+import {
+  bootPage,
+  errCode,
+  ffc_setAppIconBadgeNumber,
+  ffn,
+  fillText,
+  isSuccess,
+  langRes,
+  norvale,
+  page,
+  plainAlert,
+  registerPage,
+  restoreNorvaleObjects,
+  takeDialogFor,
+} from '../core/norvale';
+import { csAppInfo, csCommState, pathNorvale, pgHTML, pgNorvale, type PageEntry } from '../core/norvaleObjs';
+import type { DeviceConfig } from '../core/deviceSettings';
+import { closeMenu, isMenuOpen, onClick, openMenu, setLabel, setText, show } from '../core/widgets';
+import './Guide.css';
+
+interface TolvoButton {
+  key: string;
+  /** The element that takes the tap: the grid cell itself for 1, 2, 3 and 9, the picture for 4 to 8. */
+  id: string;
+  index: number;
+  enabledImg: string;
+  disabledImg: string;
+  /** "true" = the button works (it may still show its disabled picture and tell why it refuses). */
+  flag: 'true' | 'false';
+  /** The cell that holds the button, framed while its function is pending. */
+  cell: string;
+  /** Buttons 1, 2, 3 and 9 carry their picture as the cell's background. */
+  background: boolean;
+  target?: PageEntry;
+}
+
+const button = (
+  key: string,
+  id: string,
+  index: number,
+  img: string,
+  flag: 'true' | 'false',
+  cell: string,
+  target?: PageEntry,
+): TolvoButton => ({
+  key,
+  id,
+  index,
+  enabledImg: `${img}_en`,
+  disabledImg: `${img}_dis`,
+  flag,
+  cell,
+  background: id === cell,
+  target,
+});
+
+const pg = {
+  g_popupUnread: false,
+  g_devSettings: null as DeviceConfig | null,
+  g_optDialog: { LocateByCall: 'icl' },
+  g_tolvoButtons: [
+    button('devList', 'tdTolvoDevice', 1, 'carregister_b', 'true', 'tdTolvoDevice'),
+    button('devMessage', 'tdTolvoMessages', 2, 'message_b', 'false', 'tdTolvoMessages', pgHTML.MesssageMonitor),
+    button('devLocate', 'tdTolvoLocation', 3, 'location_b', 'false', 'tdTolvoLocation'),
+    button('devTracking', 'imgTolvoTrack', 4, 'tracking_b', 'false', 'tdTolvoTrack', pgHTML.TOLVO_TrackingLastInfo),
+    button('devTrips', 'imgTolvoTrips', 5, 'trips_b', 'false', 'tdTolvoTrips', pgHTML.TOLVO_DriveHistory),
+    button('devReports', 'imgTolvoReport', 6, 'summary_b', 'false', 'tdTolvoReport', pgHTML.TOLVO_DriveSummary),
+    button('devConfig', 'imgTolvoConfig', 7, 'devconfig_b', 'false', 'tdTolvoConfig', pgHTML.TOLVO_DeviceSetting),
+    button('devGeofence', 'imgTolvoGeofence', 8, 'geofence_b', 'false', 'tdTolvoGeofence', pgHTML.GeofenceList),
+    button('devMaint', 'tdTolvoMaintenance', 9, 'carmaint_b', 'false', 'tdTolvoMaintenance', pgHTML.TOLVO_CarMaintenance),
+  ],
+};
+
+const LOCATE_QUESTION = 'Locate vehicle by call?';
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+function tltApp(): string {
+  return langRes().AppInfo.tltApp;
+}
+
+/** An alert of this page; it carries no follow-up of its own. */
+function alertMsg(message: string): void {
+  page.g_dialogfor = '';
+  ffn.$popupAlertMsg(tltApp(), message);
+}
+
+function save(): void {
+  norvale.$updateNorvaleStorage(pgNorvale.NorvaleGuide);
+}
+
+// ---- the function grid ----
+
+function findButton(index: number): TolvoButton | undefined {
+  return pg.g_tolvoButtons.find((b) => b.index === index);
+}
+
+function setPicture(b: TolvoButton, enabled: boolean): void {
+  const el = byId(b.id);
+  if (!el) return;
+  const src = `${pathNorvale.lowdpi}${enabled ? b.enabledImg : b.disabledImg}.png`;
+  el.dataset.state = enabled ? 'en' : 'dis';
+  if (b.background) el.style.backgroundImage = `url("${src}")`;
+  else (el as HTMLImageElement).src = src;
+}
+
+function setButton(b: TolvoButton, flag: boolean, enabled: boolean): void {
+  b.flag = flag ? 'true' : 'false';
+  setPicture(b, enabled);
+}
+
+/** The no-vehicle state: only Vehicles works. */
+function fn_disableButtons(): void {
+  for (const b of pg.g_tolvoButtons) setButton(b, b.index === 1, b.index === 1);
+}
+
+/** The button rules, from the state of the configuration in force and the account's rights. */
+function fn_enableButtons(): void {
+  const state = text(pg.g_devSettings?.commState);
+  for (const b of pg.g_tolvoButtons) {
+    if (b.index === 1) {
+      b.flag = 'true';
+      continue;
+    }
+    if (state === csCommState.neveronline) {
+      setButton(b, false, false);
+      continue;
+    }
+    if (b.index === 2) setButton(b, true, true);
+    else if (b.index === 3) {
+      const phone = text(norvale._AppSetting.appThisPhone);
+      setButton(b, true, phone.length > 6 && fn_verifyICL(phone) && ffn.$isMobileDevice());
+    } else setButton(b, true, fn_checkFunctionAuth(b.index));
+  }
+}
+
+function fn_checkTolvoButtonState(index: number): 'true' | 'false' {
+  return findButton(index)?.flag ?? 'false';
+}
+
+/** The account's right for a button on the current vehicle. */
+function fn_checkFunctionAuth(index: number): boolean {
+  const vehicle = norvale._CurrentObjectInfo;
+  const user = norvale._CurrentUserInfo;
+  // The owner id may come as a number or as text.
+  const owner = text(vehicle.objectOwnerID) !== '' && text(vehicle.objectOwnerID) === text(user.userPKID);
+  switch (index) {
+    case 7:
+    case 8:
+    case 9:
+      return owner;
+    case 5:
+    case 6: {
+      const privileged = csAppInfo.privilegedAccount;
+      return owner || (privileged !== '' && text(user.userAccount) === privileged);
+    }
+    default:
+      return true;
+  }
+}
+
+function onTolvoFunctionClick(index: number, cellId?: string): void {
+  if (fn_checkTolvoButtonState(index) !== 'true') return;
+  if (!fn_checkFunctionAuth(index)) {
+    alertMsg(langRes().Common.msgNotAuthorized);
+    return;
+  }
+  save();
+  const cell = cellId ? byId(cellId) : null;
+  if (!cell) return;
+  cell.classList.add('framed');
+  setTimeout(() => {
+    cell.classList.remove('framed');
+    fn_doTolvoFunctionClick(index);
+  }, 500);
+}
+
+function fn_doTolvoFunctionClick(index: number): void {
+  switch (index) {
+    case 1:
+      ffn.$goPage(text(norvale._CurrentObjectInfo.deviceUnitID) !== '' ? pgHTML.ObjectList : pgHTML.ObjectProfile);
+      return;
+    case 2:
+      if (pg.g_popupUnread) openUnreadPopup();
+      else ffn.$goPage(pgHTML.MesssageMonitor);
+      return;
+    case 3:
+      callLocate();
+      return;
+    default: {
+      const target = findButton(index)?.target;
+      if (target) ffn.$goPage(target);
+    }
+  }
+}
+
+// ---- call-locate ----
+
+function callLocate(): void {
+  const t = langRes();
+  if (!ffn.$isMobileDevice()) {
+    alertMsg(t.Common.msgOnlyForMobile);
+    return;
+  }
+  const thisPhone = text(norvale._AppSetting.appThisPhone);
+  if (fn_verifyICL(thisPhone)) fn_doCallLocating();
+  else alertMsg(fillText(t.Common.msgPhoneNotAuthForCallLocate, thisPhone));
+}
+
+/** Whether this phone is one of the unit's guest phones; numbers are compared without their calling codes. */
+function fn_verifyICL(phone: string): boolean {
+  const guests = pg.g_devSettings?.Guests;
+  if (!Array.isArray(guests)) return false;
+  const mine = ffn.$getPhoneNumber(phone);
+  for (const guest of guests) {
+    const number = ffn.$getPhoneNumber(text(guest?.Phone));
+    if (number === '') continue;
+    if (number === mine) return true;
+  }
+  return false;
+}
+
+function fn_doCallLocating(): void {
+  page.g_dialogfor = pg.g_optDialog.LocateByCall;
+  ffn.$popupConfirmDialog(tltApp(), LOCATE_QUESTION);
+}
+
+/**
+ * The dial address for a SIM number: its first dash removed. Blanks and further dashes are only
+ * separators; anything else but digits and a leading plus means there is no number to dial.
+ */
+function dialAddress(devicePhone: string): string | null {
+  const number = devicePhone.replace('-', '').replace(/[\s-]/g, '');
+  return /^\+?[0-9]*$/.test(number) ? `tel:${number}` : null;
+}
+
+function fn_doDialogAction(imode: number): void {
+  ffn.$closePopupAlert();
+  const code = takeDialogFor();
+  if (imode !== 1 || code !== pg.g_optDialog.LocateByCall) return;
+  const sim = norvale._CurrentObjectInfo.devicePhone;
+  if (sim === null || sim === undefined) return;
+  const address = dialAddress(String(sim));
+  if (address !== null) window.location.href = address;
+}
+
+// ---- vehicle list, settings and unread counts ----
+
+function fn_fillDeviceInfo(): void {
+  const user = norvale._CurrentUserInfo;
+  if (text(user.userPKID) !== '' && text(user.userAccount) !== '') {
+    ffn.$getUserDeviceList(user.userPKID, fn_getDeviceListCallBack);
+    return;
+  }
+  if (page.debug) plainAlert(`userName:${text(user.userAccount)};userID:${text(user.userPKID)}`);
+  ffn.$logOut();
+}
+
+function fn_getDeviceListCallBack(list: typeof norvale._CurrentObjectInfo[]): void {
+  byId('tableTolvoGuide')?.classList.remove('invisible');
+  show('divDevComm', false);
+  show('divDevMsg', false);
+  setText('txtDevCount', String(list.length));
+  const t = langRes();
+  if (list.length > 0) {
+    ffn.$fillDeviceList(list);
+    const unit = text(norvale._CurrentObjectInfo.deviceUnitID);
+    if (unit !== '') {
+      fn_setMsgBadgeNo();
+      fn_getDeviceSettings(unit, fn_getDeviceSettingsCallBack);
+    }
+    return;
+  }
+  setLabel('txtDevice', t.AppInfo.txtNoVehicle);
+  const picture = `<img class="inline-fn" src="${pathNorvale.lowdpi}carregister_b_en.png" alt="">`;
+  setLabel('txtMessage', t.AppInfo.msgNoRegVehicle.replace('<%p1%>', () => picture));
+  show('divDevMsg', true);
+  fn_disableButtons();
+}
+
+function fn_getDeviceSettings(unitid: string, callback: (reply: any) => void): void {
+  ffn.$showWait();
+  ffn.$doAjax({ method: 'getDeviceSettings', unitid }, (reply) => {
+    ffn.$hideWait();
+    if (!isSuccess(reply) || errCode(reply) !== '1') return;
+    // The user may have chosen another vehicle meanwhile: its grid must not take this unit's state.
+    if (unitid !== text(norvale._CurrentObjectInfo.deviceUnitID)) return;
+    callback(reply);
+  });
+}
+
+function fn_getDeviceSettingsCallBack(reply: any): void {
+  const part = reply.deviceSettings !== null && reply.deviceSettings !== undefined ? reply.deviceSettings : reply.deviceDefSettings;
+  const config = norvale.$getDeviceSettings(part, reply.UnitInfo);
+  // A reply without settings is taken as one that failed: the page stays as it is.
+  if (!config) return;
+  pg.g_devSettings = config;
+  show('divDevComm', true);
+  if (config.commState !== '') {
+    ffn.$syncDeviceCommState(config.commState, byId('imgDevComm') as HTMLImageElement | null, byId('lblCommState'));
+  }
+  fn_enableButtons();
+  fn_popupUnread();
+  const list = norvale._CurrentUserInfo.userObjects;
+  if (Array.isArray(list) && list.length > 0) ffn.$updObjectPhotoCache();
+}
+
+/** A count text "events,reminders": the two counts read as whole numbers, and the pieces as given. */
+function splitCount(unreadcount: unknown): { events: number; reminders: number; eventText: string; reminderText: string } {
+  const pieces = text(unreadcount).split(',');
+  const whole = (piece: string | undefined): number => {
+    const n = parseInt(piece ?? '', 10);
+    return Number.isNaN(n) ? 0 : n;
+  };
+  return {
+    events: whole(pieces[0]),
+    reminders: whole(pieces[1]),
+    eventText: pieces[0] ?? '',
+    reminderText: pieces[1] ?? '',
+  };
+}
+
+function fn_setMsgBadgeNo(): void {
+  show('txtMsgCount', false);
+  show('txtMaintRemind', false);
+  const unread = text(norvale._CurrentObjectInfo.unreadcount);
+  if (unread === '') return;
+  const c = splitCount(unread);
+  if (c.events > 0) {
+    setText('txtMsgCount', c.eventText);
+    show('txtMsgCount', true);
+  }
+  if (c.reminders > 0) {
+    setText('txtMaintRemind', c.reminderText);
+    show('txtMaintRemind', true);
+  }
+}
+
+function unreadRow(name: string, events: number, position: number): HTMLLIElement {
+  const li = document.createElement('li');
+  li.className = 'tap';
+  li.tabIndex = 0;
+  const logo = document.createElement('img');
+  logo.src = `${pathNorvale.lowdpi}logo.png`;
+  logo.alt = '';
+  const label = document.createElement('span');
+  label.className = 'name';
+  label.textContent = name;
+  const count = document.createElement('span');
+  count.className = 'count';
+  count.textContent = String(events);
+  li.append(logo, label, count);
+  li.addEventListener('click', () => onUnreadListClick(position));
+  li.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Enter') onUnreadListClick(position);
+  });
+  return li;
+}
+
+/** Rows for the vehicles with unread events, the unread sum, the icon badge and the popup itself. */
+function fn_popupUnread(): void {
+  const ul = byId('lstUnread');
+  ul?.replaceChildren();
+  const list = norvale._CurrentUserInfo.userObjects ?? [];
+  let sum = 0;
+  let rows = 0;
+  list.forEach((vehicle, position) => {
+    const unread = text(vehicle?.unreadcount);
+    if (unread === '' || unread === '0') return;
+    const c = splitCount(unread);
+    sum += c.events + c.reminders;
+    if (c.events > 0) {
+      rows += 1;
+      ul?.appendChild(unreadRow(text(vehicle.objectName), c.events, position));
+    }
+  });
+  setTimeout(() => {
+    if (list.length === 0) return;
+    const current = norvale._CurrentObjectInfo;
+    if (text(current.unreadcount) === '') current.unreadcount = '0';
+    norvale._LastInfo.lastPushUnread = sum;
+    ffc_setAppIconBadgeNumber(sum);
+    if (rows >= 2) {
+      pg.g_popupUnread = true;
+      openUnreadPopup();
+    }
+  }, 500);
+}
+
+function openUnreadPopup(): void {
+  show('popupUnread', true);
+}
+
+function closeUnreadPopup(): void {
+  show('popupUnread', false);
+}
+
+function onUnreadListClick(position: number): void {
+  const list = norvale._CurrentUserInfo.userObjects ?? [];
+  const vehicle = list[position];
+  if (!vehicle) return;
+  if (text(vehicle.objectID) !== text(norvale._CurrentObjectInfo.objectID)) ffn.$selectObject(text(vehicle.objectID));
+  pg.g_popupUnread = false;
+  closeUnreadPopup();
+  setTimeout(() => {
+    save();
+    ffn.$goPage(pgHTML.MesssageMonitor);
+  }, 500);
+}
+
+function onObjectSelected(objectid: string): void {
+  ffn.$selectObject(objectid);
+  norvale._LastInfo.lastMsgClickID = '';
+  norvale._CurrentObjectUnreadList = [];
+  fn_setMsgBadgeNo();
+  fn_getDeviceSettings(text(norvale._CurrentObjectInfo.deviceUnitID), fn_getDeviceSettingsCallBack);
+}
+
+// ---- menus, Back, refresh, reload ----
+
+function fn_popupMenu(menuid: string): void {
+  if (isMenuOpen(menuid)) return;
+  ffn.$onPopupMenuClick(menuid);
+  openMenu(menuid);
+}
+
+function leaveAfterSave(target: PageEntry): void {
+  ffn.$showWait();
+  save();
+  ffn.$hideWait();
+  setTimeout(() => ffn.$goPage(target), 250);
+}
+
+function onAppSettingClick(): void {
+  closeMenu('popupMenu2');
+  closeMenu('popupMenu4');
+  leaveAfterSave(pgHTML.NorvaleProfile);
+}
+
+function onAccountClick(): void {
+  closeMenu('popupMenu2');
+  closeMenu('popupMenu3');
+  leaveAfterSave(pgHTML.AccountProfile);
+}
+
+function onBackClick(): void {
+  ffn.$showWait();
+  save();
+  setTimeout(() => ffn.$goPage(pgHTML.Login), 250);
+}
+
+function onHeaderClick(): void {
+  ffn.$showWait();
+  window.location.reload();
+}
+
+function onDevCommRefresh(): void {
+  ffn.$showWait();
+  setTimeout(() => {
+    fn_getDeviceSettings(text(norvale._CurrentObjectInfo.deviceUnitID), fn_getDeviceSettingsCallBack);
+  }, 1000);
+}
+
+// ---- texts and start ----
+
+function fn_setLanguage(): void {
+  const t = langRes();
+  document.title = `${t.AppInfo.tltApp} - ${t.Operation.tltGuidePage}`;
+  setLabel('tltPageHeader', t.Operation.tltGuidePage);
+  const captions: [string, string][] = [
+    ['lblTolvoDevice', t.AppInfo.fnDeviceReg],
+    ['lblTolvoMessages', t.AppInfo.fnMessageMonitor],
+    ['lblTolvoLocation', t.AppInfo.fnCallLocate],
+    ['lblTolvoTrack', t.AppInfo.fnTracking],
+    ['lblTolvoTrips', t.AppInfo.fnDriveHistory],
+    ['lblTolvoReport', t.AppInfo.fnReports],
+    ['lblTolvoConfig', t.AppInfo.fnDeviceConfig],
+    ['lblTolvoGeofence', t.AppInfo.fnGeofenceSetting],
+    ['lblTolvoMaintenance', t.AppInfo.fnMaintenance],
+    ['linkAppSetting', t.Operation.tltAppSettings],
+    ['linkAppSetting2', t.Operation.tltAppSettings],
+    ['linkAccount', t.Management.tltAccountProfile],
+    ['linkAccount2', t.Management.tltAccountProfile],
+    ['btnOK', t.Common.btnOK],
+    ['btnCancel', t.Common.btnCancel],
+    ['btnNoted', t.Common.btnNoted],
+    ['lblPopupUnread', t.Operation.lblUnreadPush],
+    ['lblCommState', t.DeviceSetting.tltDeviceComm],
+  ];
+  for (const [id, label] of captions) setLabel(id, label);
+  byId('txtUserName')?.setAttribute('title', t.Management.tltAccountProfile);
+}
+
+function fn_onPageLoad2(): void {
+  setText('txtUserName', text(norvale._CurrentUserInfo.userNickname));
+  fn_setLanguage();
+  if (text(norvale._AppSetting.appThisPhone) === '' && ffn.$isMobileDevice()) {
+    norvale.$updateNorvaleStorage(pgNorvale.Login);
+    ffn.$goPage(pgHTML.NorvaleProfile);
+    return;
+  }
+  fn_fillDeviceInfo();
+}
+
+function bindControls(): void {
+  for (const b of pg.g_tolvoButtons) {
+    const el = byId(b.id);
+    const tapTarget = b.background ? el?.querySelector<HTMLElement>('.tap-area') : el;
+    tapTarget?.addEventListener('click', () => onTolvoFunctionClick(b.index, b.cell));
+    if (!b.background) {
+      tapTarget?.addEventListener('keydown', (ev) => {
+        if (ev.key === 'Enter') onTolvoFunctionClick(b.index, b.cell);
+      });
+    }
+  }
+  // The chooser's arrow: recorded for the back key when tapped; a pick or a tap outside keeps the record.
+  onClick('btnDeviceSel', () => fn_popupMenu('popupMenu'));
+  onClick('btnPageMenu', () => fn_popupMenu('popupMenu2'));
+  onClick('btnAppSetting', () => fn_popupMenu('popupMenu4'));
+  onClick('txtUserName', () => fn_popupMenu('popupMenu3'));
+  onClick('linkAppSetting', onAppSettingClick);
+  onClick('linkAppSetting2', onAppSettingClick);
+  onClick('linkAccount', onAccountClick);
+  onClick('linkAccount2', onAccountClick);
+  onClick('btnLogout', () => ffn.$onLogoutClick());
+  onClick('tltPageHeader', onHeaderClick);
+  onClick('btnDevCommRefresh', onDevCommRefresh);
+  onClick('btnUnreadClose', closeUnreadPopup);
+  for (const id of ['btnAppSetting', 'btnLogout', 'btnDevCommRefresh']) {
+    byId(id)?.addEventListener('keydown', (ev) => {
+      if (ev.key === 'Enter') byId(id)?.click();
+    });
+  }
+}
+
+registerPage({
+  fn_onPageLoad2,
+  onObjectSelected,
+  onBackClick,
+  fn_doDialogAction,
+  onPopupDialogCancel: () => ffn.$closePopupDialog(0, fn_doDialogAction),
+});
+
+bootPage(() => {
+  ffn.$hideWait();
+  fn_disableButtons();
+  bindControls();
+  if (!restoreNorvaleObjects(pgNorvale.NorvaleGuide)) return;
+  ffn.$getLanguageResource(fn_onPageLoad2);
+});
