@@ -23,13 +23,21 @@ function count(file) {
 }
 
 function finish(ok) {
-  console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+  console.log(
+    `\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`,
+  );
   process.exit(ok ? 0 : 1);
 }
 
-const vitest = (cfg, file, env) => [
-  'vitest', 'run', ...(cfg ? ['-c', cfg] : []), '--reporter=default', '--reporter=json', `--outputFile.json=${file}`,
-].concat(env ?? []);
+const vitest = (cfg, file, env) =>
+  [
+    'vitest',
+    'run',
+    ...(cfg ? ['-c', cfg] : []),
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ].concat(env ?? []);
 
 if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) finish(false);
 if (!run('lint', 'npx', ['eslint', '.'])) finish(false);
@@ -40,7 +48,12 @@ for (const tz of ['Asia/Taipei', 'America/Los_Angeles']) {
   count(file);
   if (!ok) finish(false);
 }
-if (!run('build for the stand-ins', 'npx', ['vite', 'build', '--logLevel', 'warn'], { LUMO_MAPS: 'standin', LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.example' })) finish(false);
+const standin = { LUMO_MAPS: 'standin', LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.example' };
+if (!run('build for the stand-ins', 'npx', ['vite', 'build', '--logLevel', 'warn'], standin)) finish(false);
+// The app type is fixed per build: the iPhone paths run on a build of their own.
+const iphone = ['vite', 'build', '--logLevel', 'warn', '--outDir', `${out}/dist-iphone`];
+if (!run('iPhone build for the stand-ins', 'npx', iphone, { ...standin, LUMO_APP_TYPE: 'iphone' }))
+  finish(false);
 const bfile = `${out}/browser.json`;
 const bok = run('browser tests', 'npx', vitest('vitest.browser.config.ts', bfile));
 count(bfile);

@@ -1,11 +1,9 @@
 // The event list in Chromium against the stand-in server: the history by date and by the last hours in
 // zones east and west of UTC, the unread events and their read marks, the badge, the return from the
 // event map, vehicle changes, stale and unexpected replies, and outside values shown as text.
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStandin, type StandinServer } from '../../dev/server/app';
+import type { StandinServer } from '../../dev/server/app';
 import {
   control,
   model,
@@ -14,6 +12,7 @@ import {
   plainAlerts,
   requests,
   seedStorage,
+  startIphoneStandin,
   storage,
   type LoggedRequest,
 } from './support';
@@ -381,12 +380,7 @@ describe('unread events and read marks', () => {
 describe('the badge on an iPhone', () => {
   let iphone: StandinServer;
   beforeAll(async () => {
-    const outDir = resolve('test-results/dist-iphone-events');
-    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
-      env: { ...process.env, LUMO_MAPS: 'standin', LUMO_APP_TYPE: 'iphone' },
-      stdio: 'inherit',
-    });
-    iphone = await startStandin({ dist: outDir, quiet: true });
+    iphone = await startIphoneStandin();
   }, 120_000);
   afterAll(async () => {
     await iphone?.close();

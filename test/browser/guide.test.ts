@@ -1,12 +1,10 @@
 // The home menu in Chromium against the stand-in server: vehicles, state, badges, the function grid with its
 // rights, call-locate on a phone, the unread popup, the menus and Back.
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStandin, type StandinServer } from '../../dev/server/app';
+import type { StandinServer } from '../../dev/server/app';
 import { zh_CN } from '../../src/text/zh_CN';
-import { control, model, newPage, pageErrors, requests, seedStorage, storage } from './support';
+import { control, model, newPage, pageErrors, requests, seedStorage, startIphoneStandin, storage } from './support';
 
 interface Who {
   id: string;
@@ -437,15 +435,8 @@ describe('menus, refresh and Back', () => {
 
 describe('on an iPhone build', () => {
   let iphone: StandinServer | undefined;
-  beforeAll(() => {
-    const outDir = resolve('test-results/dist-iphone-guide');
-    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
-      env: { ...process.env, LUMO_MAPS: 'standin', LUMO_APP_TYPE: 'iphone' },
-      stdio: 'inherit',
-    });
-    return startStandin({ dist: outDir, quiet: true }).then((s) => {
-      iphone = s;
-    });
+  beforeAll(async () => {
+    iphone = await startIphoneStandin();
   }, 120_000);
   afterAll(() => iphone?.close());
 

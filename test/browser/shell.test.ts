@@ -1,13 +1,11 @@
 // The phone shell in Chromium: desktop, Android and iPhone user agents, with the bridge stand-in.
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../../dev/server/fixtures/demo';
 import { pushArea } from '../../dev/server/methods/push';
-import { startStandin, type StandinServer } from '../../dev/server/app';
+import type { StandinServer } from '../../dev/server/app';
 import type { StandinSnapshot } from '../../dev/bridge/cordova';
-import { model, newPage, pageErrors, requests, seedStorage, storage } from './support';
+import { model, newPage, pageErrors, requests, seedStorage, startIphoneStandin, storage } from './support';
 
 type Phone = 'android' | 'iphone';
 
@@ -282,12 +280,7 @@ describe('on an Android phone', () => {
 describe('on an iPhone', () => {
   let iphone: StandinServer;
   beforeAll(async () => {
-    const outDir = resolve('test-results/dist-iphone');
-    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
-      env: { ...process.env, LUMO_MAPS: 'standin', LUMO_APP_TYPE: 'iphone' },
-      stdio: 'inherit',
-    });
-    iphone = await startStandin({ dist: outDir, quiet: true });
+    iphone = await startIphoneStandin();
   }, 120_000);
   afterAll(async () => {
     await iphone?.close();

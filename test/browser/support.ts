@@ -1,4 +1,7 @@
 // Helpers of the browser tests: Chromium from the machine, pages on the stand-in server.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startStandin, type StandinServer } from '../../dev/server/app';
@@ -124,4 +127,19 @@ export async function storage(page: Page): Promise<{ local: Record<string, strin
     local: Object.fromEntries(Object.entries(localStorage)),
     session: Object.fromEntries(Object.entries(sessionStorage).filter(([k]) => k !== '__seeded')),
   }));
+}
+
+/**
+ * A stand-in server on the iPhone build (the app type is fixed per build). `npm test` builds it once into
+ * test-results/dist-iphone; a single test file run builds it here when it is missing.
+ */
+export async function startIphoneStandin(): Promise<StandinServer> {
+  const outDir = resolve(process.env.LUMO_DIST_IPHONE ?? 'test-results/dist-iphone');
+  if (!existsSync(join(outDir, 'Guide.html'))) {
+    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
+      env: { ...process.env, LUMO_MAPS: 'standin', LUMO_APP_TYPE: 'iphone', LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.example' },
+      stdio: 'inherit',
+    });
+  }
+  return startStandin({ dist: outDir, quiet: true });
 }
