@@ -1,4 +1,17 @@
 // Every server method the stand-in answers: one import line and one spread per area file.
 import type { MethodTable } from './types';
+import { methods as push } from './push';
+import { methods as account } from './account';
+import { methods as events } from './events';
+import { methods as zones } from './zones';
+import { methods as vehicles } from './vehicles';
+import { methods as tracking } from './tracking';
 
-export const allMethods: MethodTable = {};
+export const allMethods: MethodTable = {
+  ...push,
+  ...account,
+  ...events,
+  ...zones,
+  ...vehicles,
+  ...tracking,
+};
