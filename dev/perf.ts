@@ -15,7 +15,7 @@ for (const name of pages) {
     const page = await ctx.newPage();
     // A signed-in state, so pages behind the sign-in start instead of leaving.
     await page.addInitScript(() => {
-      localStorage.setItem('NRVls_LastInfo', JSON.stringify({ lastUserInfo: { userPKID: '101', userAccount: 'demo@lumo.example', userLoginTime: new Date().toISOString(), userObjects: [] } }));
+      localStorage.setItem('NRVls_LastInfo', JSON.stringify({ lastUserInfo: { userPKID: '101', userAccount: 'demo@lumo.test', userLoginTime: new Date().toISOString(), userObjects: [] } }));
       localStorage.setItem('NRVls_AppSetting', JSON.stringify({ appThisPhone: '+886-912345678', appTimeZone: 'auto', appDeviceComm: 'GPRS', appMap: 'Google', appLanguage: '' }));
     });
     await page.goto(`${s.url}/${name}.html`, { waitUntil: 'load' });

@@ -3,7 +3,7 @@ import { spawnSync, spawn } from 'node:child_process';
 
 // The stand-in fixture's fleet account is the privileged one.
 const env = {
-  LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.example',
+  LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.test',
   ...process.env,
   LUMO_MAPS: process.env.LUMO_MAPS ?? 'standin',
 };

@@ -48,7 +48,7 @@ for (const tz of ['Asia/Taipei', 'America/Los_Angeles']) {
   count(file);
   if (!ok) finish(false);
 }
-const standin = { LUMO_MAPS: 'standin', LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.example' };
+const standin = { LUMO_MAPS: 'standin', LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.test' };
 if (!run('build for the stand-ins', 'npx', ['vite', 'build', '--logLevel', 'warn'], standin)) finish(false);
 // The app type is fixed per build: the iPhone paths run on a build of their own.
 const iphone = ['vite', 'build', '--logLevel', 'warn', '--outDir', `${out}/dist-iphone`];

@@ -132,11 +132,11 @@ describe('logout', () => {
     const page = await newPage();
     const lastInfo = {
       lastActionPage: 'Guide',
-      lastUserInfo: { userPKID: '101', userAccount: 'demo@lumo.example', userLoginTime: new Date().toISOString(), userObjects: [] },
+      lastUserInfo: { userPKID: '101', userAccount: 'demo@lumo.test', userLoginTime: new Date().toISOString(), userObjects: [] },
     };
     await seedStorage(page, {
       NRVls_AppSetting: { appThisPhone: '+886-912345678', appTimeZone: 'auto', appDeviceComm: 'GPRS', appMap: 'Google', appLanguage: '' },
-      NRVls_LoginSetting: { loginName: 'demo@lumo.example', loginPassword: '', loginRemberPwd: '1', loginAuto: '1' },
+      NRVls_LoginSetting: { loginName: 'demo@lumo.test', loginPassword: '', loginRemberPwd: '1', loginAuto: '1' },
       NRVls_LastInfo: lastInfo,
     });
     await page.route('**/Login.html', (r) => r.fulfill({ body: '<p>sign-in</p>', contentType: 'text/html' }));

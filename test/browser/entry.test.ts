@@ -339,11 +339,11 @@ describe('sign-in refusals', () => {
 
   it('leads an account not yet activated to activation with its name', async () => {
     const page = await signInForm();
-    await signIn(page, 'new@lumo.example', 'new12345');
+    await signIn(page, 'new@lumo.test', 'new12345');
     expect(await popupText(page)).toBe('Account has not been activated.');
     await answer(page, 'btnNoted');
     await poll(() => page.isVisible('#divAccountActivate')).toBe(true);
-    expect(await page.inputValue('#txtActivateAccount')).toBe('new@lumo.example');
+    expect(await page.inputValue('#txtActivateAccount')).toBe('new@lumo.test');
     await page.fill('#txtActivateKey', '482913');
     await page.click('#btnActivateSubmit');
     expect(await popupText(page)).toMatch(/^Congratulations, Account activated\./);
@@ -391,7 +391,7 @@ describe('new password and activation code', () => {
     await page.click('#btnSendCode');
     expect(await popupText(page)).toBe('Account required');
     await answer(page, 'btnNoted');
-    await page.fill('#txtActivateAccount', 'new@lumo.example');
+    await page.fill('#txtActivateAccount', 'new@lumo.test');
     await page.click('#btnSendCode');
     expect(await popupText(page)).toBe('Send new account activatation code?');
     await answer(page, 'btnOK');
@@ -399,7 +399,7 @@ describe('new password and activation code', () => {
     await answer(page, 'btnNoted');
     expect(await page.isVisible('#msgblock')).toBe(true);
     const code = (await mailbox()).at(-1)!.code!;
-    expect(model().accounts.find((a) => a.account === 'new@lumo.example')!.activationCode).toBe(code);
+    expect(model().accounts.find((a) => a.account === 'new@lumo.test')!.activationCode).toBe(code);
   });
 });
 
@@ -529,7 +529,7 @@ describe('on an Android phone', () => {
   it('never counts a refused sign-in as signed in, also after the way to the app settings', async () => {
     const page = await phone({
       NRVls_LoginSetting: {
-        loginName: 'guest@lumo.example',
+        loginName: 'guest@lumo.test',
         loginPassword: '',
         loginRemberPwd: '0',
         loginAuto: '0',
@@ -537,7 +537,7 @@ describe('on an Android phone', () => {
       NRVls_LastInfo: {
         lastUserInfo: {
           userPKID: '102',
-          userAccount: 'guest@lumo.example',
+          userAccount: 'guest@lumo.test',
           userLoginTime: '2024-05-01T08:00:00.000Z',
         },
       },
@@ -551,7 +551,7 @@ describe('on an Android phone', () => {
     await page.waitForURL(/\/AppProfile\.html$/);
     const { local } = await storage(page);
     expect(JSON.parse(local.NRVls_LoginSetting)).toMatchObject({
-      loginName: 'guest@lumo.example',
+      loginName: 'guest@lumo.test',
       loginAuto: '0',
     });
     expect(JSON.parse(local.NRVls_LastInfo).lastUserInfo.userLoginTime).toBe('');
@@ -562,7 +562,7 @@ describe('on an Android phone', () => {
     await page.goto('/Norvale.html');
     await page.waitForURL(/\/Login\.html$/);
     await bodyShown(page);
-    expect(await page.inputValue('#txtAccount')).toBe('guest@lumo.example');
+    expect(await page.inputValue('#txtAccount')).toBe('guest@lumo.test');
     expect(await requests('verifyLogin')).toHaveLength(1);
   });
 

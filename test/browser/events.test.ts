@@ -49,7 +49,7 @@ async function openEvents(opts: OpenOptions = {}): Promise<Page> {
     NRVls_LastInfo: {
       lastUserInfo: {
         userPKID: '101',
-        userAccount: 'demo@lumo.example',
+        userAccount: 'demo@lumo.test',
         userNickname: 'Demo Driver',
         userLoginTime: new Date().toISOString(),
         userObjects: [],
@@ -250,7 +250,7 @@ describe('failures of the queries', () => {
       NRVls_LastInfo: {
         lastUserInfo: {
           userPKID: '101',
-          userAccount: 'demo@lumo.example',
+          userAccount: 'demo@lumo.test',
           userLoginTime: new Date().toISOString(),
         },
         lastObjectInfo: { objectID: '201' },

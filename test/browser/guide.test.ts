@@ -12,9 +12,9 @@ interface Who {
   nickname: string;
 }
 
-const OWNER: Who = { id: '101', account: 'demo@lumo.example', nickname: 'Demo Driver' };
-const PRIVILEGED: Who = { id: '103', account: 'fleet@lumo.example', nickname: 'Fleet Desk' };
-const NO_CARS: Who = { id: '104', account: 'empty@lumo.example', nickname: 'No Cars' };
+const OWNER: Who = { id: '101', account: 'demo@lumo.test', nickname: 'Demo Driver' };
+const PRIVILEGED: Who = { id: '103', account: 'fleet@lumo.test', nickname: 'Fleet Desk' };
+const NO_CARS: Who = { id: '104', account: 'empty@lumo.test', nickname: 'No Cars' };
 
 interface OpenOptions {
   phone?: 'android' | 'iphone';

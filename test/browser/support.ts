@@ -137,7 +137,7 @@ export async function startIphoneStandin(): Promise<StandinServer> {
   const outDir = resolve(process.env.LUMO_DIST_IPHONE ?? 'test-results/dist-iphone');
   if (!existsSync(join(outDir, 'Guide.html'))) {
     execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
-      env: { ...process.env, LUMO_MAPS: 'standin', LUMO_APP_TYPE: 'iphone', LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.example' },
+      env: { ...process.env, LUMO_MAPS: 'standin', LUMO_APP_TYPE: 'iphone', LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.test' },
       stdio: 'inherit',
     });
   }

@@ -21,7 +21,7 @@ interface OpenOptions {
 const STUBS = ['Guide', 'Login'];
 const DEMO_USER = {
   userPKID: '101',
-  userAccount: 'demo@lumo.example',
+  userAccount: 'demo@lumo.test',
   userNickname: 'Demo <b>Driver</b>',
   userObjects: [],
 };
@@ -354,7 +354,7 @@ describe('answers the screen does not draw', () => {
 
 describe('the vehicle and the account', () => {
   it('an account without vehicles: "No selected Vehicle !" and the login page, nothing asked', async () => {
-    const page = await openTracking({ user: { userPKID: '104', userAccount: 'empty@lumo.example' }, current: '' });
+    const page = await openTracking({ user: { userPKID: '104', userAccount: 'empty@lumo.test' }, current: '' });
     await page.waitForURL(/Login\.html$/);
     expect(plainAlerts).toEqual(['No selected Vehicle !']);
     expect(await requests('getLastTripReport')).toEqual([]);

@@ -66,7 +66,7 @@ const header = (page: Page) =>
 describe('vehicle list and chooser', () => {
   it('fetches on the home menu and answers the next page from the cache without a request', async () => {
     const page = await newPage();
-    await seedStorage(page, signedIn('101', 'demo@lumo.example'));
+    await seedStorage(page, signedIn('101', 'demo@lumo.test'));
     await open(page, 'Guide');
     const first = await loadList(page, '101');
     expect(first.count).toBe(3);
@@ -104,7 +104,7 @@ describe('vehicle list and chooser', () => {
 
   it('gives an account without vehicles an empty chooser and the default icon, and asks again next time', async () => {
     const page = await newPage();
-    await seedStorage(page, signedIn('104', 'empty@lumo.example'));
+    await seedStorage(page, signedIn('104', 'empty@lumo.test'));
     await open(page, 'Message Monitor');
     const before = (await requests('getUserDeviceList')).length;
     expect((await loadList(page, '104')).count).toBe(0);
@@ -120,7 +120,7 @@ describe('vehicle list and chooser', () => {
     const v = model().vehicles.find((x) => x.objectid === '204')!;
     v.objectname = '<img src=x onerror="window.__injected=1"><b>Fleet</b>';
     const page = await newPage();
-    await seedStorage(page, signedIn('103', 'fleet@lumo.example'));
+    await seedStorage(page, signedIn('103', 'fleet@lumo.test'));
     await open(page, 'Message Monitor');
     await loadList(page, '103');
     const h = await header(page);
@@ -136,7 +136,7 @@ describe('vehicle list and chooser', () => {
 
   it('fills the photo cache in the background and shows the photo in the header', async () => {
     const page = await newPage();
-    await seedStorage(page, signedIn('101', 'demo@lumo.example'));
+    await seedStorage(page, signedIn('101', 'demo@lumo.test'));
     await open(page, 'Guide');
     await loadList(page, '101');
     await page.evaluate(() => (window as any).__core.ffn.$updObjectPhotoCache());
@@ -158,7 +158,7 @@ describe('vehicle list and chooser', () => {
 
   it('tells the user when the server refuses the list, instead of leaving the screen waiting', async () => {
     const page = await newPage();
-    await seedStorage(page, signedIn('101', 'demo@lumo.example'));
+    await seedStorage(page, signedIn('101', 'demo@lumo.test'));
     await open(page, 'Guide');
     await control({ action: 'errcode', method: 'getUserDeviceList', code: '1011' });
     await page.evaluate(() => {

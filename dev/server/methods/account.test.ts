@@ -17,10 +17,10 @@ const code = (reply: any): string => reply.errinfo.errcode;
 describe('verifyLogin', () => {
   it.each([
     ['empty name', { username: '', password: 'demo1234' }, '1011'],
-    ['empty password', { username: 'demo@lumo.example', password: '' }, '1011'],
+    ['empty password', { username: 'demo@lumo.test', password: '' }, '1011'],
     ['unknown account', { username: 'nobody@lumo.example', password: 'demo1234' }, '1013'],
-    ['wrong password', { username: 'demo@lumo.example', password: 'wrong123' }, '1013'],
-    ['not activated', { username: 'new@lumo.example', password: 'new12345' }, '2021'],
+    ['wrong password', { username: 'demo@lumo.test', password: 'wrong123' }, '1013'],
+    ['not activated', { username: 'new@lumo.test', password: 'new12345' }, '2021'],
   ])('%s: refused with %s', (_name, params, errcode) => {
     const reply = call('verifyLogin', { ...params, devuuid: '' });
     expect(reply.succ).toBe('0');
@@ -28,14 +28,14 @@ describe('verifyLogin', () => {
   });
 
   it('answers the account record the app converts', () => {
-    const reply = call('verifyLogin', { username: 'DEMO@lumo.example', password: 'demo1234', devuuid: 'd1' });
+    const reply = call('verifyLogin', { username: 'DEMO@lumo.test', password: 'demo1234', devuuid: 'd1' });
     expect(reply.succ).toBe('1');
     expect(reply.userInfo).toEqual({
       userid: '101',
-      loginname: 'demo@lumo.example',
+      loginname: 'demo@lumo.test',
       nickname: 'Demo Driver',
       vipphone1: '+886-912345678',
-      useremail: 'demo@lumo.example',
+      useremail: 'demo@lumo.test',
       notifyregid: null,
     });
   });
@@ -56,7 +56,7 @@ describe('account creation and activation', () => {
     ['a blank field', { ...form, nickname: '' }, '1011'],
     ['passwords that differ', { ...form, pwd2: 'secret13' }, '1012'],
     ['a password against the rule', { ...form, pwd1: 'a b', pwd2: 'a b' }, '1014'],
-    ['a name already taken', { ...form, username: 'Demo@lumo.example' }, '1015'],
+    ['a name already taken', { ...form, username: 'Demo@lumo.test' }, '1015'],
   ])('refuses %s', (_name, params, errcode) => {
     expect(code(call('addUserAsNormal', params))).toBe(errcode);
   });
@@ -94,7 +94,7 @@ describe('account creation and activation', () => {
     ['activateAccount', { username: '', activekey: '1' }, '1011'],
     ['activateAccount', { username: 'nobody', activekey: '1' }, '1013'],
     ['resendActivationEmail', { username: 'nobody' }, '1013'],
-    ['resendActivationEmail', { username: 'demo@lumo.example' }, '2017'],
+    ['resendActivationEmail', { username: 'demo@lumo.test' }, '2017'],
   ])('%s %o: %s', (method, params, errcode) => {
     expect(code(call(method, params))).toBe(errcode);
   });
@@ -102,18 +102,18 @@ describe('account creation and activation', () => {
 
 describe('sendPassword', () => {
   it('sets and mails a new password the sign-in then takes', () => {
-    const reply = call('sendPassword', { username: 'demo@lumo.example' });
+    const reply = call('sendPassword', { username: 'demo@lumo.test' });
     expect(reply.userInfo.userid).toBe('101');
     const pw = model.mailbox.at(-1)!.password!;
     expect(pw).toMatch(/^[A-Za-z0-9]{8}$/);
-    expect(code(call('verifyLogin', { username: 'demo@lumo.example', password: 'demo1234' }))).toBe('1013');
-    expect(call('verifyLogin', { username: 'demo@lumo.example', password: pw }).succ).toBe('1');
+    expect(code(call('verifyLogin', { username: 'demo@lumo.test', password: 'demo1234' }))).toBe('1013');
+    expect(call('verifyLogin', { username: 'demo@lumo.test', password: pw }).succ).toBe('1');
   });
 
   it.each([
     [{ username: '' }, '1011'],
     [{ username: 'nobody@lumo.example' }, '1013'],
-    [{ username: 'new@lumo.example' }, '2021'],
+    [{ username: 'new@lumo.test' }, '2021'],
   ])('%o is refused with %s', (params, errcode) => {
     expect(code(call('sendPassword', params))).toBe(errcode);
   });

@@ -14,6 +14,7 @@ export const ROUTE_MIN_DISTANCE = 500;
 export class RouteDisplay {
   private map: google.maps.Map | null = null;
   private lines: google.maps.Polyline[] = [];
+  private shown = false;
 
   constructor(readonly lineStyle: google.maps.PolylineOptions) {}
 
@@ -26,8 +27,14 @@ export class RouteDisplay {
     return this.map;
   }
 
+  /** Whether the directions answer has come and its path is drawn (a failed request never is). */
+  get drawn(): boolean {
+    return this.shown;
+  }
+
   /** Shows the route's path in the display's style on the display's map. */
   showPath(path: google.maps.LatLngLiteral[]): void {
+    this.shown = true;
     for (const line of this.lines) line.setMap(null);
     const { maps } = mapsLibs();
     this.lines = [new maps.Polyline({ ...this.lineStyle, path, map: this.map })];

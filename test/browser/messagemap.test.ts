@@ -1,0 +1,497 @@
+// The event map in Chromium against the stand-in server and the maps stand-in: the panel in zones east
+// and west of UTC, the zone as it stood at the event's time, the route from the phone with its
+// 100-metre rule, the hand-off to the maps app or web page, the slide bar, and the ways out.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { StandinServer } from '../../dev/server/app';
+import { fixedHistory, type StoredEvent } from '../../dev/server/fixtures/events';
+import { control, newPage, pageErrors, plainAlerts, requests, seedStorage, startIphoneStandin, storage, type LoggedRequest } from './support';
+
+interface OpenOptions {
+  tz?: string;
+  phone?: 'android' | 'iphone';
+  lang?: string;
+  /** the event handed over; null: none in the session */
+  event?: Record<string, string> | null;
+  /** another stand-in server (the iPhone build) */
+  server?: StandinServer;
+  /** pages replaced by a stub */
+  stubs?: string[];
+}
+
+const HISTORY = new Map(fixedHistory().map((e) => [e.poslogid, e]));
+
+/** An event as the event list hands it over: the app's event record of a stored report. */
+function handed(poslogid: string, changes: Partial<StoredEvent> = {}): Record<string, string> {
+  const e = { ...HISTORY.get(poslogid)!, ...changes };
+  return {
+    msgLogID: e.poslogid, msgUnitID: e.unitid, msgReportID: e.reportid, msgUTCDateTime: e.posdatetime,
+    msgLocalTime: '', msgLongitude: e.longitude, msgLatitude: e.latitude, msgLocation: e.location, msgSpeed: '',
+    msgDirection: e.direction, msgSatellite: e.satellite, msgBatteryVolt: e.batteryvolt,
+    msgMainPowerVolt: e.mainpowervolt, msgOBDRPM: e.OBDERPM, msgOBDECT: e.OBDECT, msgOBDDTC: e.OBDDTC,
+    msgGFIndex: e.gfindex, msgGFName: e.gfname, msgRead: e.messageread,
+  };
+}
+
+const USER = {
+  userPKID: '101',
+  userAccount: 'demo@lumo.test',
+  userNickname: 'Demo Driver',
+  userObjects: [],
+};
+const VEHICLE = { objectID: '201', objectName: 'Blue Sedan', objectType: 'car', objectIcon: 'car_s_blue.png', deviceUnitID: '301' };
+
+async function openMap(opts: OpenOptions = {}): Promise<Page> {
+  const page = await newPage({ tz: opts.tz, phone: opts.phone });
+  for (const name of opts.stubs ?? ['MessageMonitor', 'Guide', 'Login']) {
+    await page.route(`**/${name}.html`, (r) =>
+      r.fulfill({ body: `<!doctype html><title>${name}</title><p id="stub">${name}</p>`, contentType: 'text/html' }),
+    );
+  }
+  const local: Record<string, unknown> = {
+    NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: opts.lang ?? 'en-us' },
+    NRVls_LastInfo: {
+      lastUserInfo: { ...USER, userLoginTime: new Date().toISOString() },
+      lastObjectInfo: VEHICLE,
+      lastMsgClickID: 'msgset1_9000118',
+      // The event list saved last.
+      lastPage: 'Message Monitor',
+    },
+  };
+  if (opts.phone) local.__standin_bridge = { autoReady: true };
+  const event = opts.event === undefined ? handed('9000118') : opts.event;
+  await seedStorage(page, local, event ? { NRVss_MsgInfo: event } : {});
+  await page.goto(`${opts.server?.url ?? ''}/MessageMap.html`);
+  return page;
+}
+
+/** The map is made and its event marker placed. */
+async function mapReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__maps?.count() > 0 && window.__maps.markers().length > 0);
+}
+
+const panel = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      ['lblTimeVal', 'labelMsgVal', 'labelVolt', 'lblVoltVal', 'labelSatellite', 'lblSatelliteVal', 'labelLoc', 'lblLocVal'].map(
+        (id) => [id, document.getElementById(id)?.textContent ?? null],
+      ),
+    ),
+  );
+const param = (r: LoggedRequest, name: string): string | undefined => r.params.find(([k]) => k === name)?.[1];
+const zoneAsks = async () =>
+  (await requests('getUnitEffectiveZones')).map((r) => `${param(r, 'unitid')}/${param(r, 'zoneid')}/${param(r, 'datelimit')}`);
+const shapes = (page: Page) => page.evaluate(() => window.__maps.shapes());
+const routeAsks = (page: Page) =>
+  page.evaluate(() => window.__maps.routeRequests().map((r) => ({ origin: r.request.origin, destination: r.request.destination })));
+const waitShown = (page: Page) => page.locator('#PleaseWait').isVisible();
+
+async function alertText(page: Page): Promise<{ title: string; message: string }> {
+  await page.waitForSelector('#divAlertPopup:not([hidden])');
+  return page.evaluate(() => ({
+    title: document.getElementById('lblAlertTitle')!.textContent ?? '',
+    message: document.getElementById('lblAlertMessage')!.textContent ?? '',
+  }));
+}
+
+async function menu(page: Page, entry: 'lnkRoute2' | 'lnkGoogleNavi'): Promise<void> {
+  await page.click('#btnMenu');
+  await page.click(`#${entry}`);
+}
+
+beforeEach(async () => {
+  await control({ action: 'reset' });
+  pageErrors.length = 0;
+  plainAlerts.length = 0;
+});
+
+describe('the event on the map', () => {
+  it.each([
+    ['Asia/Taipei', 'Tue Mar 29 2016 02:30:05'],
+    ['America/Los_Angeles', 'Mon Mar 28 2016 11:30:05'],
+  ])('in %s shows an ignition event in local time, with its marker and no zone', async (tz, time) => {
+    const page = await openMap({ tz, event: handed('9000104') });
+    await mapReady(page);
+    expect(await panel(page)).toEqual({
+      lblTimeVal: time,
+      labelMsgVal: 'Egnition On！',
+      labelVolt: 'Car Battery (V):',
+      lblVoltVal: '12.6 (V)',
+      labelSatellite: 'Satellite:',
+      lblSatelliteVal: '9',
+      labelLoc: 'Location:',
+      // An address with blanks is shown as it comes.
+      lblLocVal: 'No. 100, Zhongxiao West Road, Taipei City (25.045500,121.520000)',
+    });
+    expect(await page.evaluate(() => window.__maps.markers())).toEqual([
+      { position: { lat: 25.0455, lng: 121.52 }, title: '', icon: './img/ldpi/gmsymbol_event.png', draggable: false },
+    ]);
+    expect(await page.evaluate(() => window.__maps.view())).toMatchObject({
+      center: { lat: 25.0455, lng: 121.52 },
+      zoom: 16,
+      mapTypeId: 'roadmap',
+    });
+    expect(await page.evaluate(() => window.__maps.controls())).toEqual([
+      { position: 'TOP_RIGHT', index: 1, title: 'Reset Center', images: ['./img/ldpi/mylocation.png'] },
+      { position: 'TOP_RIGHT', index: 2, title: 'Route to Event Loc.', images: ['./img/ldpi/myphone_dis.png'] },
+    ]);
+    expect(await page.title()).toBe('Quintor Lumo - Message Detail');
+    expect(await page.textContent('#txtDevice')).toBe('Blue Sedan');
+    expect(await page.textContent('#txtUserName')).toBe('Demo Driver');
+    await page.waitForTimeout(300);
+    expect(await zoneAsks()).toEqual([]);
+    expect(await page.evaluate(() => window.__maps.geocodeRequests().length)).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    // Before the zone grew: the smaller circle, whatever the phone's zone.
+    ['Asia/Taipei', '9000118', '301/1/2016-03-30 02:00:00.000', 300],
+    ['America/Los_Angeles', '9000118', '301/1/2016-03-30 02:00:00.000', 300],
+    // After it grew.
+    ['America/Los_Angeles', '9000120', '301/1/2016-07-04 09:00:00.000', 500],
+  ])('in %s draws the zone of exit %s as it stood then', async (tz, logid, asked, radius) => {
+    const page = await openMap({ tz, event: handed(logid) });
+    await mapReady(page);
+    await expect.poll(() => shapes(page)).toHaveLength(1);
+    expect(await zoneAsks()).toEqual([asked]);
+    expect((await shapes(page))[0]).toMatchObject({
+      kind: 'circle',
+      center: { lat: 25.0339, lng: 121.5645 },
+      radius,
+      style: { strokeColor: '#FF0000', fillColor: '#FF0000', clickable: false },
+    });
+    expect(await page.textContent('#labelMsgVal')).toBe('Exit Geofence: Home');
+  });
+
+  it('draws a polygon zone of an entry event', async () => {
+    const page = await openMap({ event: handed('9000106') });
+    await mapReady(page);
+    await expect.poll(() => shapes(page)).toHaveLength(1);
+    expect(await zoneAsks()).toEqual(['301/2/2016-03-29 01:10:00.000']);
+    expect((await shapes(page))[0]).toMatchObject({ kind: 'polygon' });
+    expect((await shapes(page))[0].paths?.[0]).toHaveLength(4);
+  });
+
+  it.each([['0'], [''], ['two'], ['-2']])('asks for no zone when a zone entry has the index %j', async (gfindex) => {
+    const page = await openMap({ event: handed('9000106', { gfindex }) });
+    await mapReady(page);
+    await page.waitForTimeout(300);
+    expect(await zoneAsks()).toEqual([]);
+    expect(await shapes(page)).toEqual([]);
+  });
+
+  it('shows an event whose time cannot be read without its time line and without the zone query', async () => {
+    const page = await openMap({ event: handed('9000118', { posdatetime: 'last Tuesday' }) });
+    await mapReady(page);
+    await page.waitForTimeout(300);
+    expect(await panel(page)).toMatchObject({ lblTimeVal: '', labelMsgVal: 'Exit Geofence: Home', lblVoltVal: '12.6 (V)' });
+    expect(await zoneAsks()).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('without an event leaves the panel and the map empty, and its menu entries do nothing', async () => {
+    const page = await openMap({ event: null });
+    await page.waitForSelector('#txtUserName:has-text("Demo Driver")');
+    await page.waitForTimeout(300);
+    expect(Object.values(await panel(page)).filter((v) => v !== '' && !v?.endsWith(':'))).toEqual([]);
+    expect(await page.evaluate(() => window.__maps?.count() ?? 0)).toBe(0);
+    await menu(page, 'lnkGoogleNavi');
+    await menu(page, 'lnkRoute2');
+    expect(page.url()).toMatch(/MessageMap\.html$/);
+    expect(await waitShown(page)).toBe(false);
+    expect(await zoneAsks()).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('draws nothing and shows nothing when the zone request is refused', async () => {
+    await control({ action: 'errcode', method: 'getUnitEffectiveZones', code: '1001' });
+    const page = await openMap();
+    await mapReady(page);
+    await expect.poll(zoneAsks).toHaveLength(1);
+    await page.waitForTimeout(200);
+    expect(await shapes(page)).toEqual([]);
+    expect(await page.locator('#divAlertPopup').isVisible()).toBe(false);
+    expect(await waitShown(page)).toBe(false);
+  });
+
+  it('shows the server-access alert when the zone request gets no reply', async () => {
+    await control({ action: 'fail', method: 'getUnitEffectiveZones' });
+    const page = await openMap();
+    expect(await alertText(page)).toMatchObject({ title: 'Quintor Lumo', message: expect.stringMatching(/^ ?Server access error/) });
+    expect(await shapes(page)).toEqual([]);
+    expect(await waitShown(page)).toBe(false);
+  });
+});
+
+describe('the address line', () => {
+  const part = (long_name: string, short_name: string, type: string) => ({ long_name, short_name, types: [type] });
+  // The short address: a name over 8 characters in its short form, each followed by a blank.
+  const found = { status: 'OK', results: [{ formatted_address: 'x', lat: 0, lng: 0, address_components: [
+    part('Songren Rd', 'Songren', 'route'), part('Taiwan', 'TW', 'country')] }] };
+  it.each([
+    ['a one-word address', 'Xinyi', found, 'Songren Taiwan  (25.033900,121.564500)'],
+    ['an empty address', '', found, 'Songren Taiwan  (25.033900,121.564500)'],
+    ['a one-word address, keeping it on an empty answer', 'Xinyi', { status: 'ZERO_RESULTS' }, 'Xinyi (25.033900,121.564500)'],
+    ['a one-word address, keeping it on a failed lookup', 'Xinyi', { status: 'ERROR' }, 'Xinyi (25.033900,121.564500)'],
+  ])('looks up %s again', async (_name, location, answer, line) => {
+    const page = await newPage();
+    await page.addInitScript((a) => {
+      // Queued the moment the maps stand-in installs its test interface, before the page can ask.
+      Object.defineProperty(window, '__maps', {
+        configurable: true,
+        set(api: { geocodeNext(...x: unknown[]): void }) {
+          Object.defineProperty(window, '__maps', { value: api, writable: true, configurable: true });
+          api.geocodeNext(a);
+        },
+      });
+    }, answer);
+    await seedStorage(page, {
+      NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: 'en-us' },
+      NRVls_LastInfo: { lastUserInfo: { ...USER, userLoginTime: new Date().toISOString() }, lastObjectInfo: VEHICLE },
+    }, { NRVss_MsgInfo: handed('9000118', { location }) });
+    await page.goto('/MessageMap.html');
+    await mapReady(page);
+    await expect.poll(() => page.evaluate(() => window.__maps.geocodeRequests().length)).toBe(1);
+    await page.waitForTimeout(200);
+    expect(await page.textContent('#lblLocVal')).toBe(line);
+  });
+
+  it('sets addresses, zone names and trouble codes as text', async () => {
+    const mark = '<img id="injected" src="x">';
+    const zone = await openMap({ event: handed('9000118', { gfname: `Home${mark}`, location: `No. 1 ${mark}` }) });
+    await mapReady(zone);
+    expect(await zone.textContent('#labelMsgVal')).toBe(`Exit Geofence: Home${mark}`);
+    expect(await zone.textContent('#lblLocVal')).toBe(`No. 1 ${mark} (25.033900,121.564500)`);
+    const dtc = await openMap({ event: handed('9000113', { OBDDTC: `P0301${mark}` }) });
+    await mapReady(dtc);
+    expect(await dtc.textContent('#labelMsgVal')).toContain(`P0301${mark}`);
+    expect(await zone.$('#injected')).toBeNull();
+    expect(await dtc.$('#injected')).toBeNull();
+  });
+});
+
+describe('the route from the phone', () => {
+  // The event of 9000118 stands at 25.0339, 121.5645.
+  const EVENT = { lat: 25.0339, lng: 121.5645 };
+  const P0 = { latitude: 25.0439, longitude: 121.5645 };
+  const north = (metres: number) => ({ latitude: P0.latitude + metres / 100000, longitude: P0.longitude });
+
+  async function phoneMap(): Promise<Page> {
+    const page = await openMap({ phone: 'android' });
+    await page.context().grantPermissions(['geolocation']);
+    await mapReady(page);
+    return page;
+  }
+
+  async function routeFrom(page: Page, at: { latitude: number; longitude: number }, via: 'menu' | 'button' = 'menu'): Promise<void> {
+    await page.context().setGeolocation(at);
+    if (via === 'menu') await menu(page, 'lnkRoute2');
+    else await page.click('#divMap [title="Route to Event Loc."]');
+    // The position comes a moment after the request; then whatever it asked for ends.
+    await page.waitForTimeout(150);
+    await page.waitForSelector('#PleaseWait', { state: 'hidden' });
+  }
+  const phoneMarker = (page: Page) =>
+    page.evaluate(() => window.__maps.markers().filter((m) => m.icon === './img/ldpi/gmsymbol_phone.png').map((m) => m.position));
+  const lines = async (page: Page) => (await shapes(page)).filter((s) => s.kind === 'polyline');
+
+  it('refuses a phone within 500 rough metres, then takes the next position as its reference', async () => {
+    const page = await phoneMap();
+    await routeFrom(page, { latitude: EVENT.lat + 0.003, longitude: EVENT.lng });
+    expect(await alertText(page)).toEqual({ title: 'Location Service', message: 'Target is within the range of 500 meters!' });
+    expect(await routeAsks(page)).toEqual([]);
+    await page.click('#btnNoted');
+    await routeFrom(page, P0, 'button');
+    expect(await routeAsks(page)).toEqual([{ origin: { lat: P0.latitude, lng: P0.longitude }, destination: EVENT }]);
+    expect(await lines(page)).toMatchObject([{ style: { strokeColor: '#9900FF', strokeWeight: 4, strokeOpacity: 0.8 } }]);
+    expect(await waitShown(page)).toBe(false);
+  });
+
+  it('keeps the route and the marker within 100 rough metres, and asks anew from the first position beyond', async () => {
+    const page = await phoneMap();
+    await routeFrom(page, P0);
+    expect(await phoneMarker(page)).toEqual([{ lat: P0.latitude, lng: P0.longitude }]);
+    expect(await lines(page)).toHaveLength(1);
+
+    await routeFrom(page, north(80));
+    expect(await routeAsks(page)).toHaveLength(1);
+    expect(await phoneMarker(page)).toEqual([{ lat: P0.latitude, lng: P0.longitude }]);
+    expect(await waitShown(page)).toBe(false);
+
+    await routeFrom(page, north(120));
+    const asks = await routeAsks(page);
+    expect(asks).toHaveLength(2);
+    // The reference stays the first position.
+    expect(asks[1]).toEqual({ origin: { lat: P0.latitude, lng: P0.longitude }, destination: EVENT });
+    expect(await phoneMarker(page)).toEqual([{ lat: north(120).latitude, lng: P0.longitude }]);
+    expect(await lines(page)).toHaveLength(1);
+    expect(await page.evaluate(() => window.__maps.markers().length)).toBe(2);
+    expect(plainAlerts).toEqual([]);
+  });
+
+  it('asks again after the directions failed, from the same place', async () => {
+    const page = await phoneMap();
+    await page.evaluate(() => window.__maps.routeNext({ status: 'ERROR' }));
+    await routeFrom(page, P0);
+    expect(await alertText(page)).toEqual({ title: 'Location Service', message: 'Google Direction Service Fail' });
+    expect(await lines(page)).toEqual([]);
+    await page.click('#btnNoted');
+    await routeFrom(page, P0);
+    expect(await routeAsks(page)).toHaveLength(2);
+    await expect.poll(async () => (await lines(page)).length).toBe(1);
+    expect(await waitShown(page)).toBe(false);
+  });
+
+  it('in a desktop browser asks nothing and leaves no wait indicator', async () => {
+    const page = await openMap();
+    await mapReady(page);
+    await menu(page, 'lnkRoute2');
+    await page.click('#divMap [title="Route to Event Loc."]');
+    await page.waitForTimeout(200);
+    expect(await waitShown(page)).toBe(false);
+    expect(await routeAsks(page)).toEqual([]);
+    expect(await page.locator('#divAlertPopup').isVisible()).toBe(false);
+  });
+});
+
+describe('the hand-off to the maps web page or app', () => {
+  const QUERY =
+    'center=25.033900%2C121.564500&zoom=14&daddr=25.033900%2C121.564500' +
+    '&x-success=sourceapp%3A%2F%2F%3Fresume%3Dtrue&x-source=Quintor+Lumo';
+
+  it.each([[undefined], ['android' as const]])('opens the web page over HTTPS (phone: %s)', async (phone) => {
+    const page = await openMap({ phone });
+    await page.route('https://maps.google.com/**', (r) => r.fulfill({ body: '<p>maps</p>', contentType: 'text/html' }));
+    await mapReady(page);
+    await Promise.all([page.waitForURL(/maps\.google\.com/), menu(page, 'lnkGoogleNavi')]);
+    expect(page.url()).toBe(`https://maps.google.com/maps?${QUERY}`);
+  });
+
+  it('keeps a position text from reaching into the query', async () => {
+    const page = await openMap({ event: handed('9000118', { latitude: '25.0339&daddr=0,0' }) });
+    await page.waitForSelector('#txtUserName:has-text("Demo Driver")');
+    await page.waitForTimeout(200);
+    // An unreadable position gives no map and no hand-off.
+    await menu(page, 'lnkGoogleNavi');
+    await page.waitForTimeout(200);
+    expect(page.url()).toMatch(/MessageMap\.html$/);
+  });
+
+  describe('on iPhone', () => {
+    let iphone: StandinServer;
+    beforeAll(async () => {
+      iphone = await startIphoneStandin();
+    }, 120_000);
+    afterAll(async () => {
+      await iphone?.close();
+    });
+
+    it('hands the destination to the maps app by its callback scheme', async () => {
+      const page = await openMap({ phone: 'iphone', server: iphone });
+      await mapReady(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.enable');
+      const asked = new Promise<string>((res) => cdp.on('Page.frameRequestedNavigation', (e) => res(e.url)));
+      await menu(page, 'lnkGoogleNavi');
+      expect(await asked).toBe(`comgooglemaps-x-callback://?${QUERY}`);
+    });
+  });
+});
+
+describe('the panel and the ways out', () => {
+  it('slides the panel away and back, and the map takes the room', async () => {
+    const page = await openMap({ phone: 'android' });
+    await mapReady(page);
+    await page.waitForTimeout(800);
+    const height = () => page.evaluate(() => document.getElementById('divMap')!.getBoundingClientRect().height);
+    const bottom = () => page.evaluate(() => document.getElementById('divFooter')!.getBoundingClientRect().bottom);
+    const shown = await height();
+    // Header, panel, bar, map and footer fill the window exactly.
+    expect(await bottom()).toBe(780);
+    expect(await page.evaluate(() => document.querySelector('header')!.getBoundingClientRect().height)).toBe(52);
+    await page.click('#divSlidBar');
+    expect(await page.getAttribute('#imgUp', 'src')).toBe('./img/ldpi/down_white.png');
+    await page.waitForTimeout(900);
+    expect(await page.locator('#panel').isVisible()).toBe(false);
+    expect(await height()).toBeGreaterThan(shown + 50);
+    expect(await bottom()).toBe(780);
+    await page.click('#divSlidBar');
+    expect(await page.getAttribute('#imgUp', 'src')).toBe('./img/ldpi/up_white.png');
+    await page.waitForTimeout(900);
+    expect(await page.locator('#panel').isVisible()).toBe(true);
+    expect(await height()).toBe(shown);
+    expect(page.url()).toMatch(/MessageMap\.html$/);
+  });
+
+  it('goes back to the event list, saving its own page id and leaving the event as it was', async () => {
+    const page = await openMap();
+    await mapReady(page);
+    const before = (await storage(page)).session.NRVss_MsgInfo;
+    await Promise.all([page.waitForURL(/MessageMonitor\.html$/), page.click('#btnBack')]);
+    const { local, session } = await storage(page);
+    expect(JSON.parse(local.NRVls_LastInfo)).toMatchObject({ lastPage: 'Message Map', lastMsgClickID: 'msgset1_9000118' });
+    expect(session.NRVss_MsgInfo).toBe(before);
+  });
+
+  it.each([
+    ['btnHome', /Guide\.html$/],
+    ['btnLogout', /Login\.html$/],
+  ])('%s leaves the page', async (button, target) => {
+    const page = await openMap();
+    await mapReady(page);
+    await Promise.all([page.waitForURL(target), page.click(`#${button}`)]);
+  });
+
+  it('on the back key first clears the menu record, then goes back', async () => {
+    const page = await openMap({ phone: 'android' });
+    await mapReady(page);
+    await page.waitForFunction(() => window.__bridge?.state().backListeners > 0);
+    await page.click('#btnMenu');
+    expect(await page.locator('#popupMenu').isVisible()).toBe(true);
+    await page.evaluate(() => window.__bridge.pressBack());
+    expect(await page.locator('#popupMenu').isVisible()).toBe(false);
+    expect(page.url()).toMatch(/MessageMap\.html$/);
+    await Promise.all([page.waitForURL(/MessageMonitor\.html$/), page.evaluate(() => window.__bridge.pressBack())]);
+  });
+
+  it('reloads the page on a tap on the vehicle name', async () => {
+    const page = await openMap();
+    await mapReady(page);
+    await Promise.all([page.waitForEvent('load'), page.click('#txtDevice')]);
+    await mapReady(page);
+    expect(await zoneAsks()).toHaveLength(2);
+  });
+});
+
+describe('from the event list and back', () => {
+  it('opens the tapped event on the map and returns to it', async () => {
+    const page = await newPage({ tz: 'America/Los_Angeles' });
+    for (const name of ['Guide', 'Login']) {
+      await page.route(`**/${name}.html`, (r) => r.fulfill({ body: `<p>${name}</p>`, contentType: 'text/html' }));
+    }
+    await seedStorage(page, {
+      NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: 'en-us' },
+      NRVls_LastInfo: {
+        lastUserInfo: { ...USER, userLoginTime: new Date().toISOString(), userNotifyRegID: 'reg-101' },
+        lastObjectInfo: { objectID: '201' },
+        lastMsgQryInfo: { qryOpt: 'd', qryDate: '2016-03-29', qryHours: '24' },
+      },
+    });
+    await page.goto('/MessageMonitor.html');
+    await page.waitForSelector('#txtUnreadCount:not([hidden])');
+    await page.waitForSelector('#PleaseWait', { state: 'hidden' });
+    if (!(await page.locator('#divMsgRead').evaluate((s) => s.classList.contains('open')))) await page.click('#hdrMsgRead');
+    const item = page.locator('#setMsgAll .mm-item', { hasText: 'Exit Geofence: Home' }).first();
+    await item.locator('.mm-item-head').click();
+    await item.locator('li').first().click();
+    await Promise.all([page.waitForURL(/MessageMap\.html$/), page.click('#btnOK')]);
+    await mapReady(page);
+    expect(await page.textContent('#lblTimeVal')).toBe('Tue Mar 29 2016 19:00:00');
+    await expect.poll(() => shapes(page)).toHaveLength(1);
+    expect(await zoneAsks()).toEqual(['301/1/2016-03-30 02:00:00.000']);
+    await Promise.all([page.waitForURL(/MessageMonitor\.html$/), page.click('#btnBack')]);
+    await page.waitForSelector('.mm-item.open');
+    expect(await page.locator('.mm-item.open .mm-text').first().textContent()).toContain('Exit Geofence: Home');
+  });
+});
