@@ -2,6 +2,7 @@
 // Stops at the first failing stage and ends with one summary line of all tests run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const out = 'test-results';
 rmSync(out, { recursive: true, force: true });
@@ -51,7 +52,7 @@ for (const tz of ['Asia/Taipei', 'America/Los_Angeles']) {
 const standin = { LUMO_MAPS: 'standin', LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.test' };
 if (!run('build for the stand-ins', 'npx', ['vite', 'build', '--logLevel', 'warn'], standin)) finish(false);
 // The app type is fixed per build: the iPhone paths run on a build of their own.
-const iphone = ['vite', 'build', '--logLevel', 'warn', '--outDir', `${out}/dist-iphone`];
+const iphone = ['vite', 'build', '--logLevel', 'warn', '--outDir', resolve(out, 'dist-iphone')];
 if (!run('iPhone build for the stand-ins', 'npx', iphone, { ...standin, LUMO_APP_TYPE: 'iphone' }))
   finish(false);
 const bfile = `${out}/browser.json`;

@@ -11,9 +11,14 @@ export type AjaxSuccess = (reply: any) => void;
 
 export const ajaxUrl = `${csAppInfo.serverURL}/${csAppInfo.ajaxHandler}`;
 
+// Half of a surrogate pair (a text cut inside an emoji) has no UTF-8 form: it goes as U+FFFD, as a
+// browser's own form encoding sends it, instead of throwing and leaving the page behind the wait indicator.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /** UTF-8 percent-encoding that keeps letters, digits and - _ . ! ~ * ' ( ), with "+" for blanks. */
 export function encodeFormValue(value: AjaxValue): string {
-  return encodeURIComponent(value === null || value === undefined ? '' : String(value)).replace(/%20/g, '+');
+  const text = value === null || value === undefined ? '' : String(value);
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%20/g, '+');
 }
 
 export function encodeRequest(post: AjaxRequest): string {

@@ -145,6 +145,17 @@ describe('ffn_setCurrentObject', () => {
     vi.unstubAllGlobals();
     expect(alert.mock.calls[0][0]).toMatch(text);
   });
+
+  it('still shows the name on a header without the picture', () => {
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    icon().remove();
+    norvale._CurrentObjectInfo = vehicle('7', 'Blue van');
+    ffn_setCurrentObject();
+    vi.unstubAllGlobals();
+    expect(el('txtDevice').textContent).toBe('Blue van');
+    expect(alert.mock.calls[0][0]).toMatch(/^Error: deviceIcon/);
+  });
 });
 
 describe('ffn_selectObject', () => {

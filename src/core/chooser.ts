@@ -113,8 +113,8 @@ export function ffn_setCurrentObject(): void {
     const name = byId('txtDevice');
     const icon = byId('deviceIcon') as HTMLImageElement | null;
     if (!name) throw new Error('txtDevice not found');
-    if (!icon) throw new Error('deviceIcon not found');
     name.textContent = String(vehicle.objectName ?? '');
+    if (!icon) throw new Error('deviceIcon not found');
 
     const turn = ++pictureTurn;
     const photo = getObjectPhotoFromCache(vehicle.objectID);
