@@ -61,7 +61,8 @@ const pg = {
   slide: null as Animation | null,
 };
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null => document.getElementById(id) as T | null;
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+  document.getElementById(id) as T | null;
 
 // ---- start ----
 
@@ -187,12 +188,22 @@ async function fn_initializeMap(lat: number, lng: number): Promise<google.maps.M
 }
 
 /** A marker with an image at its own size and no title. */
-function placeMarker(map: google.maps.Map, position: LatLng, icon: string): google.maps.marker.AdvancedMarkerElement | null {
+function placeMarker(
+  map: google.maps.Map,
+  position: LatLng,
+  icon: string,
+): google.maps.marker.AdvancedMarkerElement | null {
   if (!pg.markerLib) return null;
   const img = document.createElement('img');
   img.src = icon;
   img.alt = '';
-  return new pg.markerLib.AdvancedMarkerElement({ map, position, title: '', content: img, gmpDraggable: false });
+  return new pg.markerLib.AdvancedMarkerElement({
+    map,
+    position,
+    title: '',
+    content: img,
+    gmpDraggable: false,
+  });
 }
 
 /** A zone entry or exit draws its zone as it stood at the event's own time. */
@@ -242,7 +253,10 @@ function gfn_showRoute(pos: GeolocationPosition): void {
   gfn_showMyLocation(phone);
 
   const r = pg.g_routeinfo;
-  const step = routeStep({ start: r.start, asked: r.dirdisplay !== null, drawn: r.dirdisplay?.drawn ?? false }, phone);
+  const step = routeStep(
+    { start: r.start, asked: r.dirdisplay !== null, drawn: r.dirdisplay ? !r.dirdisplay.failed : false },
+    phone,
+  );
   if (step === 'fit') {
     gfn.$showMapBound(map, phone, end);
     ffn.$hideWait();
@@ -301,7 +315,10 @@ function fn_slide(): void {
     arrow.src = ARROW_UP;
     panel.hidden = false;
     const height = panel.offsetHeight;
-    pg.slide = panel.animate([{ height: '0px' }, { height: `${height}px` }], { duration: SLIDE_MS, easing: 'ease' });
+    pg.slide = panel.animate([{ height: '0px' }, { height: `${height}px` }], {
+      duration: SLIDE_MS,
+      easing: 'ease',
+    });
     pg.g_slidflag = 1;
   }
   setTimeout(() => fn_setMapHeight(pg.g_slidflag), HEIGHT_AFTER_MS);

@@ -73,14 +73,14 @@ export interface RouteRecord {
   start: google.maps.LatLngLiteral | null;
   /** a route is on record */
   asked: boolean;
-  /** its directions answer has been drawn */
+  /** its directions have not failed: drawn, or still on their way */
   drawn: boolean;
 }
 
 /**
  * What a new phone position does to the route: "new" asks for one from the phone, "again" asks anew
- * from the first position, "fit" only fits the map to phone and event. A route asked for but not drawn
- * (its directions failed) does not hold: the next position asks afresh.
+ * from the first position, "fit" only fits the map to phone and event. A route whose directions failed
+ * does not hold: the next position asks afresh.
  */
 export function routeStep(route: RouteRecord, phone: google.maps.LatLngLiteral): 'new' | 'again' | 'fit' {
   if (!route.asked || !route.drawn || !route.start) return 'new';

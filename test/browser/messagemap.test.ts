@@ -343,6 +343,19 @@ describe('the route from the phone', () => {
     expect(await waitShown(page)).toBe(false);
   });
 
+  it('a second tap while the directions are on their way keeps to the pending route', async () => {
+    const page = await phoneMap();
+    await page.evaluate(() => window.__maps.setDelay('routes', 800));
+    await page.context().setGeolocation(P0);
+    const tap = () =>
+      page.evaluate(() => (document.querySelector('#divMap [title="Route to Event Loc."]') as HTMLElement).click());
+    await tap();
+    await page.waitForTimeout(300);
+    await tap(); // behind the wait indicator, as a keyboard or a quick second tap could
+    await expect.poll(async () => (await lines(page)).length).toBe(1);
+    expect(await routeAsks(page)).toHaveLength(1);
+  });
+
   it('in a desktop browser asks nothing and leaves no wait indicator', async () => {
     const page = await openMap();
     await mapReady(page);

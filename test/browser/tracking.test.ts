@@ -405,11 +405,17 @@ describe('the panel and leaving', () => {
     expect(last.lastObjectInfo.objectID).toBe('201');
   });
 
-  it('shows the simplified Chinese texts', async () => {
-    const page = await openTracking({ lang: 'zh-cn', current: '202' });
+  it('shows the simplified Chinese texts, each value beside its label at phone width', async () => {
+    const page = await openTracking({ lang: 'zh-cn', current: '202', phone: 'android' });
     await drawn(page);
     expect(await value(page, 'labelTime')).toBe('最后上报 :');
     expect(await value(page, 'lblSpeed')).toBe('速度 (公里/小时) :');
+    const box = async (id: string) => (await page.locator(`#${id}`).boundingBox())!;
+    for (const [label, val] of [['labelVolt', 'lblVoltVal'], ['lblSpeed', 'lblSpeedVal'], ['lblStatus', 'lblStatVal']]) {
+      const [l, v] = [await box(label), await box(val)];
+      expect(v.y, `${val} on the line of ${label}`).toBeLessThan(l.y + l.height);
+      expect(v.x).toBeGreaterThan(l.x);
+    }
     expect(await page.locator('#btnTrackRefresh').getAttribute('title')).toBe('刷新');
     expect(await page.title()).toContain('实时追踪');
   });

@@ -14,7 +14,7 @@ export const ROUTE_MIN_DISTANCE = 500;
 export class RouteDisplay {
   private map: google.maps.Map | null = null;
   private lines: google.maps.Polyline[] = [];
-  private shown = false;
+  private refused = false;
 
   constructor(readonly lineStyle: google.maps.PolylineOptions) {}
 
@@ -27,14 +27,17 @@ export class RouteDisplay {
     return this.map;
   }
 
-  /** Whether the directions answer has come and its path is drawn (a failed request never is). */
-  get drawn(): boolean {
-    return this.shown;
+  /** Whether the directions request failed, so that the route may be asked again. */
+  get failed(): boolean {
+    return this.refused;
+  }
+
+  markFailed(): void {
+    this.refused = true;
   }
 
   /** Shows the route's path in the display's style on the display's map. */
   showPath(path: google.maps.LatLngLiteral[]): void {
-    this.shown = true;
     for (const line of this.lines) line.setMap(null);
     const { maps } = mapsLibs();
     this.lines = [new maps.Polyline({ ...this.lineStyle, path, map: this.map })];
@@ -83,6 +86,7 @@ export function gfn_showRoute(
       ffn_hideWait();
       const path = answer.routes?.[0]?.path;
       if (!path || path.length === 0) {
+        display.markFailed();
         routeFailed();
         return;
       }
@@ -90,6 +94,7 @@ export function gfn_showRoute(
     },
     () => {
       ffn_hideWait();
+      display.markFailed();
       routeFailed();
     },
   );
