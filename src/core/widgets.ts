@@ -78,6 +78,22 @@ export function onClick(id: string, handler: (ev: MouseEvent) => void): void {
   document.getElementById(id)?.addEventListener('click', handler);
 }
 
+/** A tap on an element, also by keyboard (Enter or Space), for the images and links that act as buttons. */
+export function onTap(id: string, handler: () => void): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  el.addEventListener('click', (ev) => {
+    ev.preventDefault();
+    handler();
+  });
+  el.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Enter' || ev.key === ' ') {
+      ev.preventDefault();
+      handler();
+    }
+  });
+}
+
 /** Runs when the page's document is ready. */
 export function whenReady(fn: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fn, { once: true });

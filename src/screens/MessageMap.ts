@@ -14,7 +14,7 @@ import {
   takeDialogFor,
 } from '../core/norvale';
 import { objMsgInfo, objObjectInfo, pathNorvale, pgHTML, pgNorvale } from '../core/norvaleObjs';
-import { closeMenu, isMenuOpen, openMenu, setLabel, setText } from '../core/widgets';
+import { closeMenu, isMenuOpen, onTap, openMenu, setLabel, setText } from '../core/widgets';
 import {
   eventMoment,
   eventPosition,
@@ -74,31 +74,17 @@ bootPage(() => {
   ffn.$getLanguageResource(fn_onPageLoad2);
 });
 
-function tap(id: string, handler: () => void): void {
-  const el = byId(id);
-  if (!el) return;
-  el.addEventListener('click', (ev) => {
-    ev.preventDefault();
-    handler();
-  });
-  el.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Enter') {
-      ev.preventDefault();
-      handler();
-    }
-  });
-}
 
 function bindControls(): void {
-  tap('btnBack', onBackClick);
-  tap('btnHome', () => ffn.$onHomeClick());
-  tap('btnLogout', () => ffn.$onLogoutClick());
+  onTap('btnBack', onBackClick);
+  onTap('btnHome', () => ffn.$onHomeClick());
+  onTap('btnLogout', () => ffn.$onLogoutClick());
   // A fresh start of the page, without a route or phone marker.
-  tap('txtDevice', () => window.location.reload());
-  tap('btnMenu', onMenuClick);
-  tap('lnkRoute2', onRoute2Click);
-  tap('lnkGoogleNavi', onGoogleNaviClick);
-  tap('divSlidBar', fn_slide);
+  onTap('txtDevice', () => window.location.reload());
+  onTap('btnMenu', onMenuClick);
+  onTap('lnkRoute2', onRoute2Click);
+  onTap('lnkGoogleNavi', onGoogleNaviClick);
+  onTap('divSlidBar', fn_slide);
 }
 
 function fn_onPageLoad2(): void {

@@ -15,6 +15,7 @@ import {
 import { objCopy, objMsgQryInfo, pgHTML, pgNorvale, type objObjectInfo } from '../core/norvaleObjs';
 import { restoreNorvaleObjects } from '../core/state';
 import { mountChooser } from '../core/chooser';
+import { onTap } from '../core/widgets';
 import {
   hoursOption,
   parseReturnMark,
@@ -82,20 +83,6 @@ bootPage(() => {
   ffn.$getLanguageResource(fn_onPageLoad2);
 });
 
-function tap(id: string, handler: () => void): void {
-  const el = byId(id);
-  if (!el) return;
-  el.addEventListener('click', (ev) => {
-    ev.preventDefault();
-    handler();
-  });
-  el.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Enter') {
-      ev.preventDefault();
-      handler();
-    }
-  });
-}
 
 function toggleSection(mode: number): void {
   if (isSectionOpen(mode)) closeSection(mode);
@@ -104,18 +91,18 @@ function toggleSection(mode: number): void {
 
 function bindControls(): void {
   mountChooser();
-  tap('btnBack', onBackClick);
-  tap('btnHome', onHomeClick);
-  tap('btnLogout', onLogoutClick);
+  onTap('btnBack', onBackClick);
+  onTap('btnHome', onHomeClick);
+  onTap('btnLogout', onLogoutClick);
   // A new start of the page from storage; nothing is saved first.
-  tap('deviceIcon', () => window.location.reload());
-  tap('txtDevice', () => {
+  onTap('deviceIcon', () => window.location.reload());
+  onTap('txtDevice', () => {
     const sel = byId('btnDeviceSel');
     if (sel && !sel.hidden) sel.click();
   });
   for (const ev of ['click', 'focus', 'input']) byId('txtDate')?.addEventListener(ev, onDateInput);
   for (const ev of ['click', 'focus', 'change']) byId('selHours')?.addEventListener(ev, onHourSelected);
-  tap('btnMsgQuery', onMsgQueryClick);
+  onTap('btnMsgQuery', onMsgQueryClick);
 
   // A Clear link never toggles the section it sits in.
   for (const [id, handler] of [
@@ -130,10 +117,10 @@ function bindControls(): void {
     });
     el?.addEventListener('keydown', (ev) => ev.stopPropagation());
   }
-  tap('hdrMsgUnread', () => {
+  onTap('hdrMsgUnread', () => {
     if (!unreadHeaderBlocked()) toggleSection(MODE_UNREAD);
   });
-  tap('hdrMsgRead', () => toggleSection(MODE_HISTORY));
+  onTap('hdrMsgRead', () => toggleSection(MODE_HISTORY));
   setRowTap(onMsgClick);
 }
 

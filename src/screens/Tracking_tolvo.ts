@@ -15,7 +15,7 @@ import {
   takeDialogFor,
 } from '../core/norvale';
 import { pathNorvale, pgHTML, pgNorvale, type objObjectInfo } from '../core/norvaleObjs';
-import { setLabel, setText, show } from '../core/widgets';
+import { onTap, setLabel, setText, show } from '../core/widgets';
 import {
   fn_applyAddressRule,
   fn_locationLine,
@@ -77,31 +77,17 @@ bootPage(() => {
   ffn.$logOut();
 });
 
-function tap(id: string, handler: () => void): void {
-  const el = byId(id);
-  if (!el) return;
-  el.addEventListener('click', (ev) => {
-    ev.preventDefault();
-    handler();
-  });
-  el.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Enter' || ev.key === ' ') {
-      ev.preventDefault();
-      handler();
-    }
-  });
-}
 
 function bindControls(): void {
-  tap('btnBack', onBackClick);
-  tap('btnTrackRefresh', onTrackRefreshClick);
-  tap('txtDevice', () => {
+  onTap('btnBack', onBackClick);
+  onTap('btnTrackRefresh', onTrackRefreshClick);
+  onTap('txtDevice', () => {
     ffn.$showWait();
     window.location.reload();
   });
-  tap('lnkSlide', fn_slide);
-  tap('btnHome', () => ffn.$onHomeClick());
-  tap('btnLogout', () => ffn.$onLogoutClick());
+  onTap('lnkSlide', fn_slide);
+  onTap('btnHome', () => ffn.$onHomeClick());
+  onTap('btnLogout', () => ffn.$onLogoutClick());
 }
 
 function fn_onPageLoad2(): void {
