@@ -3,7 +3,9 @@ import { chromium } from 'playwright-core';
 import { startStandin } from './server/app';
 import { chromiumPath } from '../test/browser/chromium';
 
-const pages = process.argv.slice(2).length ? process.argv.slice(2) : ['Norvale', 'Login', 'Guide', 'MessageMonitor', 'MessageMap', 'Tracking_tolvo'];
+const pages = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : ['Norvale', 'Login', 'Guide', 'MessageMonitor', 'MessageMap', 'Tracking_tolvo'];
 process.env.LUMO_STANDIN_QUIET = '1';
 const s = await startStandin({ dist: process.env.LUMO_DIST ?? 'dist', quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -15,8 +17,27 @@ for (const name of pages) {
     const page = await ctx.newPage();
     // A signed-in state, so pages behind the sign-in start instead of leaving.
     await page.addInitScript(() => {
-      localStorage.setItem('NRVls_LastInfo', JSON.stringify({ lastUserInfo: { userPKID: '101', userAccount: 'demo@lumo.test', userLoginTime: new Date().toISOString(), userObjects: [] } }));
-      localStorage.setItem('NRVls_AppSetting', JSON.stringify({ appThisPhone: '+886-912345678', appTimeZone: 'auto', appDeviceComm: 'GPRS', appMap: 'Google', appLanguage: '' }));
+      localStorage.setItem(
+        'NRVls_LastInfo',
+        JSON.stringify({
+          lastUserInfo: {
+            userPKID: '101',
+            userAccount: 'demo@lumo.test',
+            userLoginTime: new Date().toISOString(),
+            userObjects: [],
+          },
+        }),
+      );
+      localStorage.setItem(
+        'NRVls_AppSetting',
+        JSON.stringify({
+          appThisPhone: '+886-912345678',
+          appTimeZone: 'auto',
+          appDeviceComm: 'GPRS',
+          appMap: 'Google',
+          appLanguage: '',
+        }),
+      );
     });
     await page.goto(`${s.url}/${name}.html`, { waitUntil: 'load' });
     const t = await page.evaluate(() => performance.getEntriesByName('lumo-start')[0]?.startTime ?? NaN);

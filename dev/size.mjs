@@ -6,7 +6,9 @@ import { gzipSync } from 'node:zlib';
 const dist = 'dist';
 const gz = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const pages = readdirSync(dist).filter((f) => f.endsWith('.html')).sort();
+const pages = readdirSync(dist)
+  .filter((f) => f.endsWith('.html'))
+  .sort();
 const rows = [];
 const seen = new Set();
 for (const p of pages) {

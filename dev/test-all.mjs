@@ -41,7 +41,7 @@ const vitest = (cfg, file, env) =>
   ].concat(env ?? []);
 
 if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) finish(false);
-if (!run('lint', 'npx', ['eslint', '.'])) finish(false);
+if (!run('lint', 'npm', ['run', '--silent', 'lint'])) finish(false);
 // Date logic runs in a zone east and a zone west of UTC.
 for (const tz of ['Asia/Taipei', 'America/Los_Angeles']) {
   const file = `${out}/unit-${tz.replace('/', '_')}.json`;

@@ -3,13 +3,33 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Canvas, arc, circle, grow, hex, polygon, polyline, roundRect, subtract, union, type RGBA, type Shape } from './png';
+import {
+  Canvas,
+  arc,
+  circle,
+  grow,
+  hex,
+  polygon,
+  polyline,
+  roundRect,
+  subtract,
+  union,
+  type RGBA,
+  type Shape,
+} from './png';
 
 const WHITE = hex('#ffffff');
 const SHADOW = hex('#000000', 70);
 
 /** A map pin on a 36 by 36 box: a round head over a point at the bottom centre (the marker's anchor). */
-const PIN: Shape = union(circle(18, 14, 12.5), polygon([[8.2, 21], [27.8, 21], [18, 35]]));
+const PIN: Shape = union(
+  circle(18, 14, 12.5),
+  polygon([
+    [8.2, 21],
+    [27.8, 21],
+    [18, 35],
+  ]),
+);
 
 function pin(colour: RGBA, glyph: (c: Canvas) => void): Canvas {
   const c = new Canvas(36, 36);
@@ -22,29 +42,94 @@ function pin(colour: RGBA, glyph: (c: Canvas) => void): Canvas {
 
 /** Driving: a heading arrow. */
 const drive = (): Canvas =>
-  pin(hex('#2e9d4f'), (c) => c.fill(polygon([[18, 5.5], [25.5, 22], [18, 18], [10.5, 22]]), WHITE));
+  pin(hex('#2e9d4f'), (c) =>
+    c.fill(
+      polygon([
+        [18, 5.5],
+        [25.5, 22],
+        [18, 18],
+        [10.5, 22],
+      ]),
+      WHITE,
+    ),
+  );
 
 /** Idle: engine on, standing still: a clock. */
 const idle = (): Canvas =>
   pin(hex('#f59e0b'), (c) => {
     c.fill(subtract(circle(18, 14, 7.6), circle(18, 14, 5.6)), WHITE);
-    c.fill(polyline([[18, 9.8], [18, 14], [21.2, 15.8]], 2), WHITE);
+    c.fill(
+      polyline(
+        [
+          [18, 9.8],
+          [18, 14],
+          [21.2, 15.8],
+        ],
+        2,
+      ),
+      WHITE,
+    );
   });
 
 /** Parked: the letter P. */
 const park = (): Canvas =>
   pin(hex('#2f6fd6'), (c) => {
-    c.fill(polyline([[14.6, 7.6], [14.6, 21]], 3), WHITE);
-    c.fill(polyline([[14.6, 8], [18.4, 8]], 3), WHITE);
-    c.fill(polyline([[14.6, 15.6], [18.4, 15.6]], 3), WHITE);
+    c.fill(
+      polyline(
+        [
+          [14.6, 7.6],
+          [14.6, 21],
+        ],
+        3,
+      ),
+      WHITE,
+    );
+    c.fill(
+      polyline(
+        [
+          [14.6, 8],
+          [18.4, 8],
+        ],
+        3,
+      ),
+      WHITE,
+    );
+    c.fill(
+      polyline(
+        [
+          [14.6, 15.6],
+          [18.4, 15.6],
+        ],
+        3,
+      ),
+      WHITE,
+    );
     c.fill(arc(18.4, 11.8, 3.8, 3, -90, 90), WHITE);
   });
 
 /** Offline or any other state: a crossed-out dot. */
 const offline = (): Canvas =>
   pin(hex('#7f8893'), (c) => {
-    c.fill(polyline([[13.2, 9.2], [22.8, 18.8]], 2.6), WHITE);
-    c.fill(polyline([[22.8, 9.2], [13.2, 18.8]], 2.6), WHITE);
+    c.fill(
+      polyline(
+        [
+          [13.2, 9.2],
+          [22.8, 18.8],
+        ],
+        2.6,
+      ),
+      WHITE,
+    );
+    c.fill(
+      polyline(
+        [
+          [22.8, 9.2],
+          [13.2, 18.8],
+        ],
+        2.6,
+      ),
+      WHITE,
+    );
   });
 
 /** The phone: a handset with its screen, on a round light backing. */
@@ -63,7 +148,17 @@ function arrow(up: boolean): Canvas {
   const c = new Canvas(32, 32);
   const y0 = up ? 20 : 12;
   const y1 = up ? 11 : 21;
-  c.fill(polyline([[7, y0], [16, y1], [25, y0]], 3.6), WHITE);
+  c.fill(
+    polyline(
+      [
+        [7, y0],
+        [16, y1],
+        [25, y0],
+      ],
+      3.6,
+    ),
+    WHITE,
+  );
   return c;
 }
 

@@ -10,9 +10,17 @@ import { fail } from './reply';
 export const HANDLER = '/CorvaneWebService/Norvale_Handler.ashx';
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.json': 'application/json',
-  '.ico': 'image/x-icon', '.webp': 'image/webp', '.map': 'application/json',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.map': 'application/json',
 };
 
 /** Scripts of the stand-ins, bundled on request; never part of the app's own build. */
@@ -36,7 +44,9 @@ export interface StandinServer {
   close(): Promise<void>;
 }
 
-export async function startStandin(opts: { port?: number; host?: string; dist?: string; quiet?: boolean } = {}): Promise<StandinServer> {
+export async function startStandin(
+  opts: { port?: number; host?: string; dist?: string; quiet?: boolean } = {},
+): Promise<StandinServer> {
   const root = resolve(opts.dist ?? 'dist');
   const repo = resolve('.');
   const state = { model: createModel(), controls: [] as Control[] };
@@ -63,7 +73,12 @@ export async function startStandin(opts: { port?: number; host?: string; dist?: 
     return Buffer.concat(chunks).toString('utf8');
   }
 
-  function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8'): void {
+  function send(
+    res: ServerResponse,
+    status: number,
+    body: string | Buffer,
+    type = 'application/json; charset=utf-8',
+  ): void {
     res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
     res.end(body);
   }
@@ -72,13 +87,21 @@ export async function startStandin(opts: { port?: number; host?: string; dist?: 
     const raw = req.method === 'POST' ? await readBody(req) : url.search.slice(1);
     const params = new URLSearchParams(raw);
     const method = params.get('method') ?? '';
-    state.model.requests.push({ httpMethod: req.method ?? 'GET', method, raw, params: [...params], at: Date.now() });
+    state.model.requests.push({
+      httpMethod: req.method ?? 'GET',
+      method,
+      raw,
+      params: [...params],
+      at: Date.now(),
+    });
     const control = takeControl(method);
     if (control?.action === 'delay') await new Promise((r) => setTimeout(r, control.ms ?? 1000));
     switch (control?.action) {
       case 'fail':
         // A cut-off reply: the browser does not retry it as it would a connection reset before any byte.
-        res.socket?.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"su');
+        res.socket?.end(
+          'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"su',
+        );
         res.socket?.destroySoon?.();
         return;
       case 'httperror':
@@ -98,7 +121,9 @@ export async function startStandin(opts: { port?: number; host?: string; dist?: 
 
   async function controlEndpoint(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (url.pathname === '/__standin/control' && req.method === 'POST') {
-      const body = JSON.parse((await readBody(req)) || '{}') as Omit<Control, 'action'> & { action: Control['action'] | 'reset' | 'release' };
+      const body = JSON.parse((await readBody(req)) || '{}') as Omit<Control, 'action'> & {
+        action: Control['action'] | 'reset' | 'release';
+      };
       if (body.action === 'reset') {
         state.model = createModel();
         state.controls = [];
@@ -118,7 +143,13 @@ export async function startStandin(opts: { port?: number; host?: string; dist?: 
   async function standinScript(res: ServerResponse, entry: string): Promise<void> {
     let code = scriptCache.get(entry);
     if (code === undefined) {
-      const out = await build({ entryPoints: [join(repo, entry)], bundle: true, format: 'iife', write: false, target: 'es2020' });
+      const out = await build({
+        entryPoints: [join(repo, entry)],
+        bundle: true,
+        format: 'iife',
+        write: false,
+        target: 'es2020',
+      });
       code = out.outputFiles[0].text;
       scriptCache.set(entry, code);
     }

@@ -115,5 +115,6 @@ export function area<T>(model: Model, name: string, seed: () => T): T {
 /** Records a mail the server "sends"; `npm start` prints it so a newcomer can read the code. */
 export function sendMail(model: Model, mail: Omit<Mail, 'at'>): void {
   model.mailbox.push({ ...mail, at: new Date().toISOString() });
-  if (process.env.LUMO_STANDIN_QUIET !== '1') console.log(`[mail to ${mail.to}] ${mail.subject}: ${mail.body}`);
+  if (process.env.LUMO_STANDIN_QUIET !== '1')
+    console.log(`[mail to ${mail.to}] ${mail.subject}: ${mail.body}`);
 }

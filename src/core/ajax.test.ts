@@ -60,9 +60,16 @@ describe('common request', () => {
   });
 
   it('hands a body that is not JSON to the failure handler, wait indicator hidden', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>Runtime Error</html>')));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html>Runtime Error</html>')),
+    );
     const status = await new Promise((resolve) => {
-      ffn_doAjax({ method: 'm' }, () => resolve('success'), (_d, s) => resolve(s));
+      ffn_doAjax(
+        { method: 'm' },
+        () => resolve('success'),
+        (_d, s) => resolve(s),
+      );
     });
     expect(status).toBe('parsererror');
     expect(waitShown()).toBe(false);

@@ -27,7 +27,10 @@ export function encodeRequest(post: AjaxRequest): string {
     .join('&');
 }
 
-async function send(post: AjaxRequest, asForm: boolean): Promise<{ reply?: unknown; status: string; res: Response | null }> {
+async function send(
+  post: AjaxRequest,
+  asForm: boolean,
+): Promise<{ reply?: unknown; status: string; res: Response | null }> {
   const body = encodeRequest(post);
   let res: Response;
   try {
@@ -56,7 +59,12 @@ async function send(post: AjaxRequest, asForm: boolean): Promise<{ reply?: unkno
   }
 }
 
-function request(post: AjaxRequest, asForm: boolean, onsuccess: AjaxSuccess, onerror?: AjaxError | null): void {
+function request(
+  post: AjaxRequest,
+  asForm: boolean,
+  onsuccess: AjaxSuccess,
+  onerror?: AjaxError | null,
+): void {
   ffn_showWait();
   void send(post, asForm).then(({ reply, status, res }) => {
     ffn_hideWait();

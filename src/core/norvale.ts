@@ -15,7 +15,14 @@ import {
   plainAlert,
   takeDialogFor,
 } from './popup';
-import { ffn_goPage, ffn_goPageWithPar, ffn_Logout, onHomeClick, onLogoutClick, openLoginWithHistory } from './nav';
+import {
+  ffn_goPage,
+  ffn_goPageWithPar,
+  ffn_Logout,
+  onHomeClick,
+  onLogoutClick,
+  openLoginWithHistory,
+} from './nav';
 import { coreHooks } from './hooks';
 import { norvale } from './state';
 import { whenReady } from './widgets';

@@ -97,7 +97,8 @@ export function bindPopupMenuEvent(menuid: string, state: string): void {
   const menu = el(menuid);
   if (!menu) return;
   if (state === 'open') menu.addEventListener('popupafteropen', () => setRecord(optPopupType.Menu, menuid));
-  else if (state === 'close') menu.addEventListener('popupafterclose', () => setRecord(optPopupType.None, ''));
+  else if (state === 'close')
+    menu.addEventListener('popupafterclose', () => setRecord(optPopupType.None, ''));
 }
 
 /** The web view's own alert box, for fixed English messages and diagnostics. */

@@ -90,7 +90,8 @@ export function ffn_updObjectPhotoCache(): void {
         if (info.photostream === null || info.photostream === undefined) return;
         setObjectPhotoCache(text(info.objectid), text(info.photostream));
         // The header shows the photo as soon as the current vehicle's has arrived.
-        if (text(info.objectid) === text(norvale._CurrentObjectInfo.objectID)) showCachedPhoto(text(info.objectid));
+        if (text(info.objectid) === text(norvale._CurrentObjectInfo.objectID))
+          showCachedPhoto(text(info.objectid));
         // Go on only when the asked vehicle now has a photo, or the chain would ask for it forever.
         if (getObjectPhotoFromCache(wanted) === '') return;
         setTimeout(ffn_updObjectPhotoCache, PHOTO_FILL_DELAY);

@@ -42,7 +42,12 @@ export function setCollapsed(section: HTMLElement, collapsed: boolean): void {
 }
 
 /** Makes one list-view row: outside values go in as text. */
-export function listRow(opts: { id?: string; text?: string; html?: string; onClick?: () => void }): HTMLLIElement {
+export function listRow(opts: {
+  id?: string;
+  text?: string;
+  html?: string;
+  onClick?: () => void;
+}): HTMLLIElement {
   const li = document.createElement('li');
   if (opts.id) li.id = opts.id;
   if (opts.html !== undefined) li.innerHTML = opts.html;

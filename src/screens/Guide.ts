@@ -62,14 +62,62 @@ const pg = {
   g_optDialog: { LocateByCall: 'icl' },
   g_tolvoButtons: [
     button('devList', 'tdTolvoDevice', 1, 'carregister_b', 'true', 'tdTolvoDevice'),
-    button('devMessage', 'tdTolvoMessages', 2, 'message_b', 'false', 'tdTolvoMessages', pgHTML.MesssageMonitor),
+    button(
+      'devMessage',
+      'tdTolvoMessages',
+      2,
+      'message_b',
+      'false',
+      'tdTolvoMessages',
+      pgHTML.MesssageMonitor,
+    ),
     button('devLocate', 'tdTolvoLocation', 3, 'location_b', 'false', 'tdTolvoLocation'),
-    button('devTracking', 'imgTolvoTrack', 4, 'tracking_b', 'false', 'tdTolvoTrack', pgHTML.TOLVO_TrackingLastInfo),
+    button(
+      'devTracking',
+      'imgTolvoTrack',
+      4,
+      'tracking_b',
+      'false',
+      'tdTolvoTrack',
+      pgHTML.TOLVO_TrackingLastInfo,
+    ),
     button('devTrips', 'imgTolvoTrips', 5, 'trips_b', 'false', 'tdTolvoTrips', pgHTML.TOLVO_DriveHistory),
-    button('devReports', 'imgTolvoReport', 6, 'summary_b', 'false', 'tdTolvoReport', pgHTML.TOLVO_DriveSummary),
-    button('devConfig', 'imgTolvoConfig', 7, 'devconfig_b', 'false', 'tdTolvoConfig', pgHTML.TOLVO_DeviceSetting),
-    button('devGeofence', 'imgTolvoGeofence', 8, 'geofence_b', 'false', 'tdTolvoGeofence', pgHTML.GeofenceList),
-    button('devMaint', 'tdTolvoMaintenance', 9, 'carmaint_b', 'false', 'tdTolvoMaintenance', pgHTML.TOLVO_CarMaintenance),
+    button(
+      'devReports',
+      'imgTolvoReport',
+      6,
+      'summary_b',
+      'false',
+      'tdTolvoReport',
+      pgHTML.TOLVO_DriveSummary,
+    ),
+    button(
+      'devConfig',
+      'imgTolvoConfig',
+      7,
+      'devconfig_b',
+      'false',
+      'tdTolvoConfig',
+      pgHTML.TOLVO_DeviceSetting,
+    ),
+    button(
+      'devGeofence',
+      'imgTolvoGeofence',
+      8,
+      'geofence_b',
+      'false',
+      'tdTolvoGeofence',
+      pgHTML.GeofenceList,
+    ),
+    button(
+      'devMaint',
+      'tdTolvoMaintenance',
+      9,
+      'carmaint_b',
+      'false',
+      'tdTolvoMaintenance',
+      pgHTML.TOLVO_CarMaintenance,
+    ),
   ],
 };
 
@@ -180,7 +228,9 @@ function onTolvoFunctionClick(index: number, cellId?: string): void {
 function fn_doTolvoFunctionClick(index: number): void {
   switch (index) {
     case 1:
-      ffn.$goPage(text(norvale._CurrentObjectInfo.deviceUnitID) !== '' ? pgHTML.ObjectList : pgHTML.ObjectProfile);
+      ffn.$goPage(
+        text(norvale._CurrentObjectInfo.deviceUnitID) !== '' ? pgHTML.ObjectList : pgHTML.ObjectProfile,
+      );
       return;
     case 2:
       if (pg.g_popupUnread) openUnreadPopup();
@@ -258,7 +308,7 @@ function fn_fillDeviceInfo(): void {
   ffn.$logOut();
 }
 
-function fn_getDeviceListCallBack(list: typeof norvale._CurrentObjectInfo[]): void {
+function fn_getDeviceListCallBack(list: (typeof norvale._CurrentObjectInfo)[]): void {
   byId('tableTolvoGuide')?.classList.remove('invisible');
   show('divDevComm', false);
   show('divDevMsg', false);
@@ -275,7 +325,10 @@ function fn_getDeviceListCallBack(list: typeof norvale._CurrentObjectInfo[]): vo
   }
   setLabel('txtDevice', t.AppInfo.txtNoVehicle);
   const picture = `<img class="inline-fn" src="${pathNorvale.lowdpi}carregister_b_en.png" alt="">`;
-  setLabel('txtMessage', t.AppInfo.msgNoRegVehicle.replace('<%p1%>', () => picture));
+  setLabel(
+    'txtMessage',
+    t.AppInfo.msgNoRegVehicle.replace('<%p1%>', () => picture),
+  );
   show('divDevMsg', true);
   fn_disableButtons();
 }
@@ -292,14 +345,21 @@ function fn_getDeviceSettings(unitid: string, callback: (reply: any) => void): v
 }
 
 function fn_getDeviceSettingsCallBack(reply: any): void {
-  const part = reply.deviceSettings !== null && reply.deviceSettings !== undefined ? reply.deviceSettings : reply.deviceDefSettings;
+  const part =
+    reply.deviceSettings !== null && reply.deviceSettings !== undefined
+      ? reply.deviceSettings
+      : reply.deviceDefSettings;
   const config = norvale.$getDeviceSettings(part, reply.UnitInfo);
   // A reply without settings is taken as one that failed: the page stays as it is.
   if (!config) return;
   pg.g_devSettings = config;
   show('divDevComm', true);
   if (config.commState !== '') {
-    ffn.$syncDeviceCommState(config.commState, byId('imgDevComm') as HTMLImageElement | null, byId('lblCommState'));
+    ffn.$syncDeviceCommState(
+      config.commState,
+      byId('imgDevComm') as HTMLImageElement | null,
+      byId('lblCommState'),
+    );
   }
   fn_enableButtons();
   fn_popupUnread();
@@ -308,7 +368,12 @@ function fn_getDeviceSettingsCallBack(reply: any): void {
 }
 
 /** A count text "events,reminders": the two counts read as whole numbers, and the pieces as given. */
-function splitCount(unreadcount: unknown): { events: number; reminders: number; eventText: string; reminderText: string } {
+function splitCount(unreadcount: unknown): {
+  events: number;
+  reminders: number;
+  eventText: string;
+  reminderText: string;
+} {
   const pieces = text(unreadcount).split(',');
   const whole = (piece: string | undefined): number => {
     const n = parseInt(piece ?? '', 10);
@@ -401,7 +466,8 @@ function onUnreadListClick(position: number): void {
   const list = norvale._CurrentUserInfo.userObjects ?? [];
   const vehicle = list[position];
   if (!vehicle) return;
-  if (text(vehicle.objectID) !== text(norvale._CurrentObjectInfo.objectID)) ffn.$selectObject(text(vehicle.objectID));
+  if (text(vehicle.objectID) !== text(norvale._CurrentObjectInfo.objectID))
+    ffn.$selectObject(text(vehicle.objectID));
   pg.g_popupUnread = false;
   closeUnreadPopup();
   setTimeout(() => {

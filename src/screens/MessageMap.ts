@@ -74,7 +74,6 @@ bootPage(() => {
   ffn.$getLanguageResource(fn_onPageLoad2);
 });
 
-
 function bindControls(): void {
   onTap('btnBack', onBackClick);
   onTap('btnHome', () => ffn.$onHomeClick());

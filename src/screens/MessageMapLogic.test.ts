@@ -50,8 +50,14 @@ describe('the zone of an event', () => {
 
 describe('the event position', () => {
   it.each([
-    [{ msgLogID: '1', msgLatitude: '25.033900', msgLongitude: '121.564500' }, { lat: 25.0339, lng: 121.5645 }],
-    [{ msgLogID: '1', msgLatitude: '37.7749', msgLongitude: '-122.4194' }, { lat: 37.7749, lng: -122.4194 }],
+    [
+      { msgLogID: '1', msgLatitude: '25.033900', msgLongitude: '121.564500' },
+      { lat: 25.0339, lng: 121.5645 },
+    ],
+    [
+      { msgLogID: '1', msgLatitude: '37.7749', msgLongitude: '-122.4194' },
+      { lat: 37.7749, lng: -122.4194 },
+    ],
     [{ msgLogID: '', msgLatitude: '25', msgLongitude: '121' }, null],
     [{ msgLogID: '1', msgLatitude: '', msgLongitude: '121' }, null],
     [{ msgLogID: '1', msgLatitude: '25.0339&daddr=0', msgLongitude: '121' }, null],

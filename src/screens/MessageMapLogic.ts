@@ -88,7 +88,10 @@ export function routeStep(route: RouteRecord, phone: google.maps.LatLngLiteral):
 }
 
 /** The phone marker stays while the phone is within 100 rough metres of it. */
-export function markerStays(marker: google.maps.LatLngLiteral | null, phone: google.maps.LatLngLiteral): boolean {
+export function markerStays(
+  marker: google.maps.LatLngLiteral | null,
+  phone: google.maps.LatLngLiteral,
+): boolean {
   return marker !== null && gfn_getRouoghDistance(marker, phone) <= PHONE_MOVED;
 }
 

@@ -83,7 +83,6 @@ bootPage(() => {
   ffn.$getLanguageResource(fn_onPageLoad2);
 });
 
-
 function toggleSection(mode: number): void {
   if (isSectionOpen(mode)) closeSection(mode);
   else openSection(mode);

@@ -49,7 +49,8 @@ const pg = {
   outstanding: 0,
 };
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null => document.getElementById(id) as T | null;
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+  document.getElementById(id) as T | null;
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 // ---- start ----
@@ -76,7 +77,6 @@ bootPage(() => {
   if (page.debug) plainAlert(`userName:${text(user.userAccount)};userID:${text(user.userPKID)}`);
   ffn.$logOut();
 });
-
 
 function bindControls(): void {
   onTap('btnBack', onBackClick);

@@ -41,7 +41,11 @@ describe('the vehicle symbol', () => {
 
 describe('the current trip', () => {
   const reports = (n: number) =>
-    Array.from({ length: n }, (_, i) => ({ latitude: `25.0${i}`, longitude: `121.5${i}`, speed: String(10 + i) }));
+    Array.from({ length: n }, (_, i) => ({
+      latitude: `25.0${i}`,
+      longitude: `121.5${i}`,
+      speed: String(10 + i),
+    }));
 
   it.each([
     ['3', reports(15), '24'],

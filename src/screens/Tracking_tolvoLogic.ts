@@ -52,7 +52,10 @@ export function fn_markerIcon(vehiclestate: unknown): string {
  * What the current trip adds: only a driving or idling vehicle with at least one report shows the last
  * report's speed and has its trip drawn; every other answer puts the marker at the unit's last position.
  */
-export function fn_tripPlan(unit: LastUnitInfo, trackReport: unknown): { speed: string | null; reports: TripReport[] | null } {
+export function fn_tripPlan(
+  unit: LastUnitInfo,
+  trackReport: unknown,
+): { speed: string | null; reports: TripReport[] | null } {
   const state = text(unit.vehiclestate);
   if ((state === '3' || state === '2') && Array.isArray(trackReport) && trackReport.length > 0) {
     const reports = trackReport as TripReport[];

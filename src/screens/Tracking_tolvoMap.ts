@@ -23,7 +23,11 @@ const TRIP_LINE: google.maps.PolylineOptions = { strokeColor: 'blue', strokeOpac
 let mapTurn = 0;
 
 function reportError(err: unknown): void {
-  plainAlert(page.debug ? `Error: ${err instanceof Error ? err.message : String(err)}` : 'System access error, please try again');
+  plainAlert(
+    page.debug
+      ? `Error: ${err instanceof Error ? err.message : String(err)}`
+      : 'System access error, please try again',
+  );
 }
 
 /**
@@ -91,7 +95,11 @@ export function fn_addLastLocationMarker(
  * Without reports: the marker at the unit's last position, the map keeping its centre. With reports: the
  * marker at the last report, the map centred there, and the trip's line (empty for a single report).
  */
-export function fn_drawTrack(map: google.maps.Map, unit: LastUnitInfo, reports: readonly TripReport[] | null): void {
+export function fn_drawTrack(
+  map: google.maps.Map,
+  unit: LastUnitInfo,
+  reports: readonly TripReport[] | null,
+): void {
   if (!reports || reports.length === 0) {
     fn_addLastLocationMarker(map, unit.vehiclestate, Number(unit.lastlatitude), Number(unit.lastlongitude));
     return;

@@ -34,17 +34,31 @@ describe('state on a first run', () => {
     expect(local.NRVls_AppSetting).toBe(
       '{"appThisPhone":"","appTimeZone":"auto","appDeviceComm":"GPRS","appMap":"Google","appLanguage":""}',
     );
-    expect(local.NRVls_LoginSetting).toBe('{"loginName":"","loginPassword":"","loginRemberPwd":"","loginAuto":"0"}');
+    expect(local.NRVls_LoginSetting).toBe(
+      '{"loginName":"","loginPassword":"","loginRemberPwd":"","loginAuto":"0"}',
+    );
     expect(Object.keys(JSON.parse(local.NRVls_LastInfo))).toEqual([
-      'lastActionPage', 'lastObjectInfo', 'lastUserInfo', 'lastMsgQryInfo', 'lastTrackSetting', 'lastPage',
-      'lastUpdateTime', 'lastPushRegid', 'lastDevUUID', 'lastPushRegDT', 'lastPushUnread', 'lastMsgClickID',
+      'lastActionPage',
+      'lastObjectInfo',
+      'lastUserInfo',
+      'lastMsgQryInfo',
+      'lastTrackSetting',
+      'lastPage',
+      'lastUpdateTime',
+      'lastPushRegid',
+      'lastDevUUID',
+      'lastPushRegDT',
+      'lastPushUnread',
+      'lastMsgClickID',
     ]);
     expect(session).toEqual({});
   });
 
   it('sends a page behind the sign-in without a login time to the sign-in page, and that page stops', async () => {
     const page = await newPage();
-    await page.route('**/Login.html', (r) => r.fulfill({ body: '<p id="login">sign-in</p>', contentType: 'text/html' }));
+    await page.route('**/Login.html', (r) =>
+      r.fulfill({ body: '<p id="login">sign-in</p>', contentType: 'text/html' }),
+    );
     await Promise.all([page.waitForURL('**/Login.html'), page.goto('/_Harness.html?page=Message%20Monitor')]);
     const { session } = await storage(page);
     expect(session).toEqual({});
@@ -58,7 +72,9 @@ describe('server access', () => {
     const reply = await page.evaluate(
       () =>
         new Promise((resolve) =>
-          (window as any).__core.ffn.$doAjax({ method: 'm', a: 'b c', p: '1+1', n: null }, resolve, () => resolve('error')),
+          (window as any).__core.ffn.$doAjax({ method: 'm', a: 'b c', p: '1+1', n: null }, resolve, () =>
+            resolve('error'),
+          ),
         ),
     );
     const [sent] = await requests('m');
@@ -71,36 +87,55 @@ describe('server access', () => {
     const page = await newPage();
     await harness(page);
     await page.evaluate(
-      () => new Promise((resolve) => (window as any).__core.ffn.$doAjaxPost({ method: 'pw', password: 'a b&c' }, resolve, resolve)),
+      () =>
+        new Promise((resolve) =>
+          (window as any).__core.ffn.$doAjaxPost({ method: 'pw', password: 'a b&c' }, resolve, resolve),
+        ),
     );
     const [sent] = await requests('pw');
     expect(sent.httpMethod).toBe('POST');
     expect(sent.raw).toBe('method=pw&password=a+b%26c');
   });
 
-  it.each(['fail', 'httperror', 'nonjson'])('"%s" shows the server error alert and hides the wait indicator', async (action) => {
-    const page = await newPage();
-    await harness(page);
-    await control({ action, method: 'x' });
-    await page.evaluate(() => {
-      const c = (window as any).__core;
-      c.page.g_dialogfor = 'stale';
-      c.ffn.$doAjax({ method: 'x' }, () => c.log.push('success'));
-    });
-    await page.locator('#divAlertPopup').waitFor({ state: 'visible' });
-    const s = await popupState(page);
-    expect(s).toMatchObject({ title: en_US.AppInfo.tltApp, noted: true, ok: false, cancel: false, wait: false });
-    expect(s.message).toBe(await page.evaluate(() => (window as any).__core.langRes().Messages.msgS9999));
-    expect(await page.evaluate(() => (window as any).__core.page.g_dialogfor)).toBe('');
-    expect(await page.evaluate(() => (window as any).__core.log)).toEqual([]);
-  });
+  it.each(['fail', 'httperror', 'nonjson'])(
+    '"%s" shows the server error alert and hides the wait indicator',
+    async (action) => {
+      const page = await newPage();
+      await harness(page);
+      await control({ action, method: 'x' });
+      await page.evaluate(() => {
+        const c = (window as any).__core;
+        c.page.g_dialogfor = 'stale';
+        c.ffn.$doAjax({ method: 'x' }, () => c.log.push('success'));
+      });
+      await page.locator('#divAlertPopup').waitFor({ state: 'visible' });
+      const s = await popupState(page);
+      expect(s).toMatchObject({
+        title: en_US.AppInfo.tltApp,
+        noted: true,
+        ok: false,
+        cancel: false,
+        wait: false,
+      });
+      expect(s.message).toBe(await page.evaluate(() => (window as any).__core.langRes().Messages.msgS9999));
+      expect(await page.evaluate(() => (window as any).__core.page.g_dialogfor)).toBe('');
+      expect(await page.evaluate(() => (window as any).__core.log)).toEqual([]);
+    },
+  );
 
   it('lets a sender handle a failure itself', async () => {
     const page = await newPage();
     await harness(page);
     await control({ action: 'httperror', method: 'y' });
     const status = await page.evaluate(
-      () => new Promise((resolve) => (window as any).__core.ffn.$doAjax({ method: 'y' }, () => resolve('ok'), (_d: unknown, s: string) => resolve(s))),
+      () =>
+        new Promise((resolve) =>
+          (window as any).__core.ffn.$doAjax(
+            { method: 'y' },
+            () => resolve('ok'),
+            (_d: unknown, s: string) => resolve(s),
+          ),
+        ),
     );
     expect(status).toBe('500');
     expect((await popupState(page)).open).toBe(false);
@@ -112,7 +147,13 @@ describe('shared popup', () => {
     const page = await newPage();
     await harness(page);
     await page.evaluate(() => (window as any).__core.ffn.$popupConfirmDialog('Q', 'Sure?<br>Really'));
-    expect(await popupState(page)).toMatchObject({ open: true, ok: true, cancel: true, noted: false, record: { popupType: 'dialog', popupID: 'divAlertPopup' } });
+    expect(await popupState(page)).toMatchObject({
+      open: true,
+      ok: true,
+      cancel: true,
+      noted: false,
+      record: { popupType: 'dialog', popupID: 'divAlertPopup' },
+    });
     await page.evaluate(() => {
       (window as any).__core.page.g_dialogfor = 'ask';
     });
@@ -121,7 +162,13 @@ describe('shared popup', () => {
     expect(await page.evaluate(() => (window as any).__core.log)).toEqual(['action:ask:1']);
 
     await page.evaluate(() => (window as any).__core.ffn.$popupAlertMsg('T', 'M'));
-    expect(await popupState(page)).toMatchObject({ open: true, ok: false, cancel: false, noted: true, record: { popupType: 'alert' } });
+    expect(await popupState(page)).toMatchObject({
+      open: true,
+      ok: false,
+      cancel: false,
+      noted: true,
+      record: { popupType: 'alert' },
+    });
     await page.click('#btnNoted');
     expect(await page.evaluate(() => (window as any).__core.log)).toEqual(['action:ask:1', 'action::1']);
   });
@@ -132,16 +179,35 @@ describe('logout', () => {
     const page = await newPage();
     const lastInfo = {
       lastActionPage: 'Guide',
-      lastUserInfo: { userPKID: '101', userAccount: 'demo@lumo.test', userLoginTime: new Date().toISOString(), userObjects: [] },
+      lastUserInfo: {
+        userPKID: '101',
+        userAccount: 'demo@lumo.test',
+        userLoginTime: new Date().toISOString(),
+        userObjects: [],
+      },
     };
     await seedStorage(page, {
-      NRVls_AppSetting: { appThisPhone: '+886-912345678', appTimeZone: 'auto', appDeviceComm: 'GPRS', appMap: 'Google', appLanguage: '' },
-      NRVls_LoginSetting: { loginName: 'demo@lumo.test', loginPassword: '', loginRemberPwd: '1', loginAuto: '1' },
+      NRVls_AppSetting: {
+        appThisPhone: '+886-912345678',
+        appTimeZone: 'auto',
+        appDeviceComm: 'GPRS',
+        appMap: 'Google',
+        appLanguage: '',
+      },
+      NRVls_LoginSetting: {
+        loginName: 'demo@lumo.test',
+        loginPassword: '',
+        loginRemberPwd: '1',
+        loginAuto: '1',
+      },
       NRVls_LastInfo: lastInfo,
     });
     await page.route('**/Login.html', (r) => r.fulfill({ body: '<p>sign-in</p>', contentType: 'text/html' }));
     await harness(page, 'Guide');
-    await Promise.all([page.waitForURL('**/Login.html'), page.evaluate(() => (window as any).__core.ffn.$onLogoutClick())]);
+    await Promise.all([
+      page.waitForURL('**/Login.html'),
+      page.evaluate(() => (window as any).__core.ffn.$onLogoutClick()),
+    ]);
     const { local } = await storage(page);
     expect(JSON.parse(local.NRVls_LoginSetting).loginAuto).toBe('0');
     expect(JSON.parse(local.NRVls_LastInfo).lastUserInfo.userLoginTime).toBe('');

@@ -4,7 +4,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { StandinServer } from '../../dev/server/app';
 import { zh_CN } from '../../src/text/zh_CN';
-import { control, model, newPage, pageErrors, requests, seedStorage, startIphoneStandin, storage } from './support';
+import {
+  control,
+  model,
+  newPage,
+  pageErrors,
+  requests,
+  seedStorage,
+  startIphoneStandin,
+  storage,
+} from './support';
 
 interface Who {
   id: string;
@@ -53,16 +62,31 @@ const settled = (page: Page) => page.waitForSelector('#divDevComm:not([hidden])'
 const textOf = (page: Page, id: string) => page.locator(`#${id}`).textContent();
 const visible = (page: Page, id: string) => page.locator(`#${id}`).isVisible();
 
-const PICTURES = ['tdTolvoDevice', 'tdTolvoMessages', 'tdTolvoLocation', 'imgTolvoTrack', 'imgTolvoTrips',
-  'imgTolvoReport', 'imgTolvoConfig', 'imgTolvoGeofence', 'tdTolvoMaintenance'];
+const PICTURES = [
+  'tdTolvoDevice',
+  'tdTolvoMessages',
+  'tdTolvoLocation',
+  'imgTolvoTrack',
+  'imgTolvoTrips',
+  'imgTolvoReport',
+  'imgTolvoConfig',
+  'imgTolvoGeofence',
+  'tdTolvoMaintenance',
+];
 
 /** Which picture each of the nine buttons shows, read off the image addresses: "en" or "dis". */
 function grid(page: Page): Promise<string> {
-  return page.evaluate((ids) => ids.map((id) => {
-    const el = document.getElementById(id)!;
-    const src = el instanceof HTMLImageElement ? el.src : getComputedStyle(el).backgroundImage;
-    return /_b_(en|dis)\.png/.exec(src)?.[1] ?? '?';
-  }).join(' '), PICTURES);
+  return page.evaluate(
+    (ids) =>
+      ids
+        .map((id) => {
+          const el = document.getElementById(id)!;
+          const src = el instanceof HTMLImageElement ? el.src : getComputedStyle(el).backgroundImage;
+          return /_b_(en|dis)\.png/.exec(src)?.[1] ?? '?';
+        })
+        .join(' '),
+    PICTURES,
+  );
 }
 
 const tap = (page: Page, index: number) => page.click(`[data-index="${index}"]`);
@@ -109,7 +133,9 @@ describe('an owner with two vehicles and a guest vehicle', () => {
     expect(rows).toEqual(['Blue Sedan3', 'Red Van2']);
 
     expect((await requests('getUserDeviceList')).length).toBe(1);
-    expect((await requests('getDeviceSettings')).map((r) => r.raw)).toEqual(['method=getDeviceSettings&unitid=301']);
+    expect((await requests('getDeviceSettings')).map((r) => r.raw)).toEqual([
+      'method=getDeviceSettings&unitid=301',
+    ]);
 
     // Closing does not end the pending popup: Events brings it back instead of the event list.
     await page.click('#btnUnreadClose');
@@ -132,7 +158,9 @@ describe('an owner with two vehicles and a guest vehicle', () => {
       undefined,
       { timeout: 5000 },
     );
-    expect((await requests('getObjectInfo')).map((r) => r.raw)).toEqual(['method=getObjectInfo&objectId=201&getphoto=1']);
+    expect((await requests('getObjectInfo')).map((r) => r.raw)).toEqual([
+      'method=getObjectInfo&objectId=201&getphoto=1',
+    ]);
   });
 
   it('a vehicle picked in the chooser gets its own settings request, state and badges', async () => {
@@ -140,11 +168,19 @@ describe('an owner with two vehicles and a guest vehicle', () => {
     await settled(page);
     await closeUnread(page);
     await page.click('#btnDeviceSel');
-    const marks = await page.$$eval('#ulDevice button', (bs) => bs.map((b) => [b.textContent?.trim(), !!b.querySelector('img')]));
-    expect(marks).toEqual([['Blue Sedan', true], ['Red Van', false], ['Shared Pickup', false]]);
+    const marks = await page.$$eval('#ulDevice button', (bs) =>
+      bs.map((b) => [b.textContent?.trim(), !!b.querySelector('img')]),
+    );
+    expect(marks).toEqual([
+      ['Blue Sedan', true],
+      ['Red Van', false],
+      ['Shared Pickup', false],
+    ]);
     await page.click('#ulDevice button:has-text("Red Van")');
 
-    await page.waitForFunction(() => document.getElementById('lblCommState')?.textContent === 'Vehicle Driving');
+    await page.waitForFunction(
+      () => document.getElementById('lblCommState')?.textContent === 'Vehicle Driving',
+    );
     expect(await textOf(page, 'txtDevice')).toBe('Red Van');
     expect(await textOf(page, 'txtMsgCount')).toBe('2');
     expect(await visible(page, 'txtMaintRemind')).toBe(false);
@@ -158,7 +194,9 @@ describe('an owner with two vehicles and a guest vehicle', () => {
     // The pick is held in memory only: a reload by the title bar shows the vehicle saved last.
     await page.click('#btnUnreadClose');
     await page.click('#tltPageHeader');
-    await page.waitForFunction(() => document.getElementById('lblCommState')?.textContent === 'Vehicle Parked');
+    await page.waitForFunction(
+      () => document.getElementById('lblCommState')?.textContent === 'Vehicle Parked',
+    );
     expect(await textOf(page, 'txtDevice')).toBe('Blue Sedan');
   });
 
@@ -172,7 +210,9 @@ describe('an owner with two vehicles and a guest vehicle', () => {
       document.getElementById('PleaseWait')!.hidden = true;
     });
     await pickInChooser(page, 'Red Van');
-    await page.waitForFunction(() => document.getElementById('lblCommState')?.textContent === 'Vehicle Driving');
+    await page.waitForFunction(
+      () => document.getElementById('lblCommState')?.textContent === 'Vehicle Driving',
+    );
     await page.waitForTimeout(1800);
     expect((await requests('getDeviceSettings')).map((r) => r.raw)).toEqual([
       'method=getDeviceSettings&unitid=301',
@@ -291,17 +331,20 @@ describe('call-locate', () => {
   it.each([
     ['the same calling code', '+886-912345678'],
     ['another calling code', '+1-912345678'],
-  ])('a guest phone (%s) confirms and dials the SIM number without its first dash', async (_case, thisPhone) => {
-    const page = await openGuide(OWNER, { phone: 'android', thisPhone });
-    const calls = dialed(page);
-    await settled(page);
-    expect(await grid(page)).toBe('en en en en en en en en en');
-    await closeUnread(page);
-    await tap(page, 3);
-    expect(await alertText(page)).toBe('Locate vehicle by call?');
-    await page.click('#btnOK');
-    await expect.poll(() => calls).toEqual(['tel:+8860912000301']);
-  });
+  ])(
+    'a guest phone (%s) confirms and dials the SIM number without its first dash',
+    async (_case, thisPhone) => {
+      const page = await openGuide(OWNER, { phone: 'android', thisPhone });
+      const calls = dialed(page);
+      await settled(page);
+      expect(await grid(page)).toBe('en en en en en en en en en');
+      await closeUnread(page);
+      await tap(page, 3);
+      expect(await alertText(page)).toBe('Locate vehicle by call?');
+      await page.click('#btnOK');
+      await expect.poll(() => calls).toEqual(['tel:+8860912000301']);
+    },
+  );
 
   it('Cancel dials nothing', async () => {
     const page = await openGuide(OWNER, { phone: 'android' });
@@ -341,7 +384,9 @@ describe('call-locate', () => {
     expect(await grid(page)).toBe('en en dis en en en en en en');
     await closeUnread(page);
     await tap(page, 3);
-    expect(await alertText(page)).toBe('This Phone: +886-98<i>7</i> has not been authorized to get location by call!');
+    expect(await alertText(page)).toBe(
+      'This Phone: +886-98<i>7</i> has not been authorized to get location by call!',
+    );
     expect(await page.locator('#lblAlertMessage i').count()).toBe(0);
   });
 });
@@ -411,7 +456,9 @@ describe('menus, refresh and Back', () => {
     await settled(page);
     await page.waitForFunction(() => (window as any).__bridge?.state().backListeners > 0);
     await pickInChooser(page, 'Blue Sedan');
-    await page.waitForFunction(() => document.getElementById('lblCommState')?.textContent === 'Vehicle Parked');
+    await page.waitForFunction(
+      () => document.getElementById('lblCommState')?.textContent === 'Vehicle Parked',
+    );
     await page.evaluate(() => (window as any).__bridge.pressBack());
     await page.waitForTimeout(500);
     expect(page.url()).toMatch(/Guide\.html$/);

@@ -5,7 +5,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { StandinServer } from '../../dev/server/app';
 import { fixedHistory, type StoredEvent } from '../../dev/server/fixtures/events';
-import { control, newPage, pageErrors, plainAlerts, requests, seedStorage, startIphoneStandin, storage, type LoggedRequest } from './support';
+import {
+  control,
+  newPage,
+  pageErrors,
+  plainAlerts,
+  requests,
+  seedStorage,
+  startIphoneStandin,
+  storage,
+  type LoggedRequest,
+} from './support';
 
 interface OpenOptions {
   tz?: string;
@@ -25,11 +35,25 @@ const HISTORY = new Map(fixedHistory().map((e) => [e.poslogid, e]));
 function handed(poslogid: string, changes: Partial<StoredEvent> = {}): Record<string, string> {
   const e = { ...HISTORY.get(poslogid)!, ...changes };
   return {
-    msgLogID: e.poslogid, msgUnitID: e.unitid, msgReportID: e.reportid, msgUTCDateTime: e.posdatetime,
-    msgLocalTime: '', msgLongitude: e.longitude, msgLatitude: e.latitude, msgLocation: e.location, msgSpeed: '',
-    msgDirection: e.direction, msgSatellite: e.satellite, msgBatteryVolt: e.batteryvolt,
-    msgMainPowerVolt: e.mainpowervolt, msgOBDRPM: e.OBDERPM, msgOBDECT: e.OBDECT, msgOBDDTC: e.OBDDTC,
-    msgGFIndex: e.gfindex, msgGFName: e.gfname, msgRead: e.messageread,
+    msgLogID: e.poslogid,
+    msgUnitID: e.unitid,
+    msgReportID: e.reportid,
+    msgUTCDateTime: e.posdatetime,
+    msgLocalTime: '',
+    msgLongitude: e.longitude,
+    msgLatitude: e.latitude,
+    msgLocation: e.location,
+    msgSpeed: '',
+    msgDirection: e.direction,
+    msgSatellite: e.satellite,
+    msgBatteryVolt: e.batteryvolt,
+    msgMainPowerVolt: e.mainpowervolt,
+    msgOBDRPM: e.OBDERPM,
+    msgOBDECT: e.OBDECT,
+    msgOBDDTC: e.OBDDTC,
+    msgGFIndex: e.gfindex,
+    msgGFName: e.gfname,
+    msgRead: e.messageread,
   };
 }
 
@@ -39,13 +63,22 @@ const USER = {
   userNickname: 'Demo Driver',
   userObjects: [],
 };
-const VEHICLE = { objectID: '201', objectName: 'Blue Sedan', objectType: 'car', objectIcon: 'car_s_blue.png', deviceUnitID: '301' };
+const VEHICLE = {
+  objectID: '201',
+  objectName: 'Blue Sedan',
+  objectType: 'car',
+  objectIcon: 'car_s_blue.png',
+  deviceUnitID: '301',
+};
 
 async function openMap(opts: OpenOptions = {}): Promise<Page> {
   const page = await newPage({ tz: opts.tz, phone: opts.phone });
   for (const name of opts.stubs ?? ['MessageMonitor', 'Guide', 'Login']) {
     await page.route(`**/${name}.html`, (r) =>
-      r.fulfill({ body: `<!doctype html><title>${name}</title><p id="stub">${name}</p>`, contentType: 'text/html' }),
+      r.fulfill({
+        body: `<!doctype html><title>${name}</title><p id="stub">${name}</p>`,
+        contentType: 'text/html',
+      }),
     );
   }
   const local: Record<string, unknown> = {
@@ -73,17 +106,30 @@ async function mapReady(page: Page): Promise<void> {
 const panel = (page: Page) =>
   page.evaluate(() =>
     Object.fromEntries(
-      ['lblTimeVal', 'labelMsgVal', 'labelVolt', 'lblVoltVal', 'labelSatellite', 'lblSatelliteVal', 'labelLoc', 'lblLocVal'].map(
-        (id) => [id, document.getElementById(id)?.textContent ?? null],
-      ),
+      [
+        'lblTimeVal',
+        'labelMsgVal',
+        'labelVolt',
+        'lblVoltVal',
+        'labelSatellite',
+        'lblSatelliteVal',
+        'labelLoc',
+        'lblLocVal',
+      ].map((id) => [id, document.getElementById(id)?.textContent ?? null]),
     ),
   );
 const param = (r: LoggedRequest, name: string): string | undefined => r.params.find(([k]) => k === name)?.[1];
 const zoneAsks = async () =>
-  (await requests('getUnitEffectiveZones')).map((r) => `${param(r, 'unitid')}/${param(r, 'zoneid')}/${param(r, 'datelimit')}`);
+  (await requests('getUnitEffectiveZones')).map(
+    (r) => `${param(r, 'unitid')}/${param(r, 'zoneid')}/${param(r, 'datelimit')}`,
+  );
 const shapes = (page: Page) => page.evaluate(() => window.__maps.shapes());
 const routeAsks = (page: Page) =>
-  page.evaluate(() => window.__maps.routeRequests().map((r) => ({ origin: r.request.origin, destination: r.request.destination })));
+  page.evaluate(() =>
+    window.__maps
+      .routeRequests()
+      .map((r) => ({ origin: r.request.origin, destination: r.request.destination })),
+  );
 const waitShown = (page: Page) => page.locator('#PleaseWait').isVisible();
 
 async function alertText(page: Page): Promise<{ title: string; message: string }> {
@@ -124,7 +170,12 @@ describe('the event on the map', () => {
       lblLocVal: 'No. 100, Zhongxiao West Road, Taipei City (25.045500,121.520000)',
     });
     expect(await page.evaluate(() => window.__maps.markers())).toEqual([
-      { position: { lat: 25.0455, lng: 121.52 }, title: '', icon: './img/ldpi/gmsymbol_event.png', draggable: false },
+      {
+        position: { lat: 25.0455, lng: 121.52 },
+        title: '',
+        icon: './img/ldpi/gmsymbol_event.png',
+        draggable: false,
+      },
     ]);
     expect(await page.evaluate(() => window.__maps.view())).toMatchObject({
       center: { lat: 25.0455, lng: 121.52 },
@@ -133,7 +184,12 @@ describe('the event on the map', () => {
     });
     expect(await page.evaluate(() => window.__maps.controls())).toEqual([
       { position: 'TOP_RIGHT', index: 1, title: 'Reset Center', images: ['./img/ldpi/mylocation.png'] },
-      { position: 'TOP_RIGHT', index: 2, title: 'Route to Event Loc.', images: ['./img/ldpi/myphone_dis.png'] },
+      {
+        position: 'TOP_RIGHT',
+        index: 2,
+        title: 'Route to Event Loc.',
+        images: ['./img/ldpi/myphone_dis.png'],
+      },
     ]);
     expect(await page.title()).toBe('Quintor Lumo - Message Detail');
     expect(await page.textContent('#txtDevice')).toBe('Blue Sedan');
@@ -173,19 +229,26 @@ describe('the event on the map', () => {
     expect((await shapes(page))[0].paths?.[0]).toHaveLength(4);
   });
 
-  it.each([['0'], [''], ['two'], ['-2']])('asks for no zone when a zone entry has the index %j', async (gfindex) => {
-    const page = await openMap({ event: handed('9000106', { gfindex }) });
-    await mapReady(page);
-    await page.waitForTimeout(300);
-    expect(await zoneAsks()).toEqual([]);
-    expect(await shapes(page)).toEqual([]);
-  });
+  it.each([['0'], [''], ['two'], ['-2']])(
+    'asks for no zone when a zone entry has the index %j',
+    async (gfindex) => {
+      const page = await openMap({ event: handed('9000106', { gfindex }) });
+      await mapReady(page);
+      await page.waitForTimeout(300);
+      expect(await zoneAsks()).toEqual([]);
+      expect(await shapes(page)).toEqual([]);
+    },
+  );
 
   it('shows an event whose time cannot be read without its time line and without the zone query', async () => {
     const page = await openMap({ event: handed('9000118', { posdatetime: 'last Tuesday' }) });
     await mapReady(page);
     await page.waitForTimeout(300);
-    expect(await panel(page)).toMatchObject({ lblTimeVal: '', labelMsgVal: 'Exit Geofence: Home', lblVoltVal: '12.6 (V)' });
+    expect(await panel(page)).toMatchObject({
+      lblTimeVal: '',
+      labelMsgVal: 'Exit Geofence: Home',
+      lblVoltVal: '12.6 (V)',
+    });
     expect(await zoneAsks()).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
@@ -218,22 +281,48 @@ describe('the event on the map', () => {
   it('shows the server-access alert when the zone request gets no reply', async () => {
     await control({ action: 'fail', method: 'getUnitEffectiveZones' });
     const page = await openMap();
-    expect(await alertText(page)).toMatchObject({ title: 'Quintor Lumo', message: expect.stringMatching(/^ ?Server access error/) });
+    expect(await alertText(page)).toMatchObject({
+      title: 'Quintor Lumo',
+      message: expect.stringMatching(/^ ?Server access error/),
+    });
     expect(await shapes(page)).toEqual([]);
     expect(await waitShown(page)).toBe(false);
   });
 });
 
 describe('the address line', () => {
-  const part = (long_name: string, short_name: string, type: string) => ({ long_name, short_name, types: [type] });
+  const part = (long_name: string, short_name: string, type: string) => ({
+    long_name,
+    short_name,
+    types: [type],
+  });
   // The short address: a name over 8 characters in its short form, each followed by a blank.
-  const found = { status: 'OK', results: [{ formatted_address: 'x', lat: 0, lng: 0, address_components: [
-    part('Songren Rd', 'Songren', 'route'), part('Taiwan', 'TW', 'country')] }] };
+  const found = {
+    status: 'OK',
+    results: [
+      {
+        formatted_address: 'x',
+        lat: 0,
+        lng: 0,
+        address_components: [part('Songren Rd', 'Songren', 'route'), part('Taiwan', 'TW', 'country')],
+      },
+    ],
+  };
   it.each([
     ['a one-word address', 'Xinyi', found, 'Songren Taiwan  (25.033900,121.564500)'],
     ['an empty address', '', found, 'Songren Taiwan  (25.033900,121.564500)'],
-    ['a one-word address, keeping it on an empty answer', 'Xinyi', { status: 'ZERO_RESULTS' }, 'Xinyi (25.033900,121.564500)'],
-    ['a one-word address, keeping it on a failed lookup', 'Xinyi', { status: 'ERROR' }, 'Xinyi (25.033900,121.564500)'],
+    [
+      'a one-word address, keeping it on an empty answer',
+      'Xinyi',
+      { status: 'ZERO_RESULTS' },
+      'Xinyi (25.033900,121.564500)',
+    ],
+    [
+      'a one-word address, keeping it on a failed lookup',
+      'Xinyi',
+      { status: 'ERROR' },
+      'Xinyi (25.033900,121.564500)',
+    ],
   ])('looks up %s again', async (_name, location, answer, line) => {
     const page = await newPage();
     await page.addInitScript((a) => {
@@ -246,10 +335,17 @@ describe('the address line', () => {
         },
       });
     }, answer);
-    await seedStorage(page, {
-      NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: 'en-us' },
-      NRVls_LastInfo: { lastUserInfo: { ...USER, userLoginTime: new Date().toISOString() }, lastObjectInfo: VEHICLE },
-    }, { NRVss_MsgInfo: handed('9000118', { location }) });
+    await seedStorage(
+      page,
+      {
+        NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: 'en-us' },
+        NRVls_LastInfo: {
+          lastUserInfo: { ...USER, userLoginTime: new Date().toISOString() },
+          lastObjectInfo: VEHICLE,
+        },
+      },
+      { NRVss_MsgInfo: handed('9000118', { location }) },
+    );
     await page.goto('/MessageMap.html');
     await mapReady(page);
     await expect.poll(() => page.evaluate(() => window.__maps.geocodeRequests().length)).toBe(1);
@@ -259,7 +355,9 @@ describe('the address line', () => {
 
   it('sets addresses, zone names and trouble codes as text', async () => {
     const mark = '<img id="injected" src="x">';
-    const zone = await openMap({ event: handed('9000118', { gfname: `Home${mark}`, location: `No. 1 ${mark}` }) });
+    const zone = await openMap({
+      event: handed('9000118', { gfname: `Home${mark}`, location: `No. 1 ${mark}` }),
+    });
     await mapReady(zone);
     expect(await zone.textContent('#labelMsgVal')).toBe(`Exit Geofence: Home${mark}`);
     expect(await zone.textContent('#lblLocVal')).toBe(`No. 1 ${mark} (25.033900,121.564500)`);
@@ -284,7 +382,11 @@ describe('the route from the phone', () => {
     return page;
   }
 
-  async function routeFrom(page: Page, at: { latitude: number; longitude: number }, via: 'menu' | 'button' = 'menu'): Promise<void> {
+  async function routeFrom(
+    page: Page,
+    at: { latitude: number; longitude: number },
+    via: 'menu' | 'button' = 'menu',
+  ): Promise<void> {
     await page.context().setGeolocation(at);
     if (via === 'menu') await menu(page, 'lnkRoute2');
     else await page.click('#divMap [title="Route to Event Loc."]');
@@ -293,18 +395,30 @@ describe('the route from the phone', () => {
     await page.waitForSelector('#PleaseWait', { state: 'hidden' });
   }
   const phoneMarker = (page: Page) =>
-    page.evaluate(() => window.__maps.markers().filter((m) => m.icon === './img/ldpi/gmsymbol_phone.png').map((m) => m.position));
+    page.evaluate(() =>
+      window.__maps
+        .markers()
+        .filter((m) => m.icon === './img/ldpi/gmsymbol_phone.png')
+        .map((m) => m.position),
+    );
   const lines = async (page: Page) => (await shapes(page)).filter((s) => s.kind === 'polyline');
 
   it('refuses a phone within 500 rough metres, then takes the next position as its reference', async () => {
     const page = await phoneMap();
     await routeFrom(page, { latitude: EVENT.lat + 0.003, longitude: EVENT.lng });
-    expect(await alertText(page)).toEqual({ title: 'Location Service', message: 'Target is within the range of 500 meters!' });
+    expect(await alertText(page)).toEqual({
+      title: 'Location Service',
+      message: 'Target is within the range of 500 meters!',
+    });
     expect(await routeAsks(page)).toEqual([]);
     await page.click('#btnNoted');
     await routeFrom(page, P0, 'button');
-    expect(await routeAsks(page)).toEqual([{ origin: { lat: P0.latitude, lng: P0.longitude }, destination: EVENT }]);
-    expect(await lines(page)).toMatchObject([{ style: { strokeColor: '#9900FF', strokeWeight: 4, strokeOpacity: 0.8 } }]);
+    expect(await routeAsks(page)).toEqual([
+      { origin: { lat: P0.latitude, lng: P0.longitude }, destination: EVENT },
+    ]);
+    expect(await lines(page)).toMatchObject([
+      { style: { strokeColor: '#9900FF', strokeWeight: 4, strokeOpacity: 0.8 } },
+    ]);
     expect(await waitShown(page)).toBe(false);
   });
 
@@ -334,7 +448,10 @@ describe('the route from the phone', () => {
     const page = await phoneMap();
     await page.evaluate(() => window.__maps.routeNext({ status: 'ERROR' }));
     await routeFrom(page, P0);
-    expect(await alertText(page)).toEqual({ title: 'Location Service', message: 'Google Direction Service Fail' });
+    expect(await alertText(page)).toEqual({
+      title: 'Location Service',
+      message: 'Google Direction Service Fail',
+    });
     expect(await lines(page)).toEqual([]);
     await page.click('#btnNoted');
     await routeFrom(page, P0);
@@ -348,7 +465,9 @@ describe('the route from the phone', () => {
     await page.evaluate(() => window.__maps.setDelay('routes', 800));
     await page.context().setGeolocation(P0);
     const tap = () =>
-      page.evaluate(() => (document.querySelector('#divMap [title="Route to Event Loc."]') as HTMLElement).click());
+      page.evaluate(() =>
+        (document.querySelector('#divMap [title="Route to Event Loc."]') as HTMLElement).click(),
+      );
     await tap();
     await page.waitForTimeout(300);
     await tap(); // behind the wait indicator, as a keyboard or a quick second tap could
@@ -375,7 +494,9 @@ describe('the hand-off to the maps web page or app', () => {
 
   it.each([[undefined], ['android' as const]])('opens the web page over HTTPS (phone: %s)', async (phone) => {
     const page = await openMap({ phone });
-    await page.route('https://maps.google.com/**', (r) => r.fulfill({ body: '<p>maps</p>', contentType: 'text/html' }));
+    await page.route('https://maps.google.com/**', (r) =>
+      r.fulfill({ body: '<p>maps</p>', contentType: 'text/html' }),
+    );
     await mapReady(page);
     await Promise.all([page.waitForURL(/maps\.google\.com/), menu(page, 'lnkGoogleNavi')]);
     expect(page.url()).toBe(`https://maps.google.com/maps?${QUERY}`);
@@ -417,12 +538,16 @@ describe('the panel and the ways out', () => {
     const page = await openMap({ phone: 'android' });
     await mapReady(page);
     await page.waitForTimeout(800);
-    const height = () => page.evaluate(() => document.getElementById('divMap')!.getBoundingClientRect().height);
-    const bottom = () => page.evaluate(() => document.getElementById('divFooter')!.getBoundingClientRect().bottom);
+    const height = () =>
+      page.evaluate(() => document.getElementById('divMap')!.getBoundingClientRect().height);
+    const bottom = () =>
+      page.evaluate(() => document.getElementById('divFooter')!.getBoundingClientRect().bottom);
     const shown = await height();
     // Header, panel, bar, map and footer fill the window exactly.
     expect(await bottom()).toBe(780);
-    expect(await page.evaluate(() => document.querySelector('header')!.getBoundingClientRect().height)).toBe(52);
+    expect(await page.evaluate(() => document.querySelector('header')!.getBoundingClientRect().height)).toBe(
+      52,
+    );
     await page.click('#divSlidBar');
     expect(await page.getAttribute('#imgUp', 'src')).toBe('./img/ldpi/down_white.png');
     await page.waitForTimeout(900);
@@ -443,7 +568,10 @@ describe('the panel and the ways out', () => {
     const before = (await storage(page)).session.NRVss_MsgInfo;
     await Promise.all([page.waitForURL(/MessageMonitor\.html$/), page.click('#btnBack')]);
     const { local, session } = await storage(page);
-    expect(JSON.parse(local.NRVls_LastInfo)).toMatchObject({ lastPage: 'Message Map', lastMsgClickID: 'msgset1_9000118' });
+    expect(JSON.parse(local.NRVls_LastInfo)).toMatchObject({
+      lastPage: 'Message Map',
+      lastMsgClickID: 'msgset1_9000118',
+    });
     expect(session.NRVss_MsgInfo).toBe(before);
   });
 
@@ -465,7 +593,10 @@ describe('the panel and the ways out', () => {
     await page.evaluate(() => window.__bridge.pressBack());
     expect(await page.locator('#popupMenu').isVisible()).toBe(false);
     expect(page.url()).toMatch(/MessageMap\.html$/);
-    await Promise.all([page.waitForURL(/MessageMonitor\.html$/), page.evaluate(() => window.__bridge.pressBack())]);
+    await Promise.all([
+      page.waitForURL(/MessageMonitor\.html$/),
+      page.evaluate(() => window.__bridge.pressBack()),
+    ]);
   });
 
   it('reloads the page on a tap on the vehicle name', async () => {
@@ -481,7 +612,9 @@ describe('from the event list and back', () => {
   it('opens the tapped event on the map and returns to it', async () => {
     const page = await newPage({ tz: 'America/Los_Angeles' });
     for (const name of ['Guide', 'Login']) {
-      await page.route(`**/${name}.html`, (r) => r.fulfill({ body: `<p>${name}</p>`, contentType: 'text/html' }));
+      await page.route(`**/${name}.html`, (r) =>
+        r.fulfill({ body: `<p>${name}</p>`, contentType: 'text/html' }),
+      );
     }
     await seedStorage(page, {
       NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: 'en-us' },
@@ -494,7 +627,8 @@ describe('from the event list and back', () => {
     await page.goto('/MessageMonitor.html');
     await page.waitForSelector('#txtUnreadCount:not([hidden])');
     await page.waitForSelector('#PleaseWait', { state: 'hidden' });
-    if (!(await page.locator('#divMsgRead').evaluate((s) => s.classList.contains('open')))) await page.click('#hdrMsgRead');
+    if (!(await page.locator('#divMsgRead').evaluate((s) => s.classList.contains('open'))))
+      await page.click('#hdrMsgRead');
     const item = page.locator('#setMsgAll .mm-item', { hasText: 'Exit Geofence: Home' }).first();
     await item.locator('.mm-item-head').click();
     await item.locator('li').first().click();
@@ -505,6 +639,8 @@ describe('from the event list and back', () => {
     expect(await zoneAsks()).toEqual(['301/1/2016-03-30 02:00:00.000']);
     await Promise.all([page.waitForURL(/MessageMonitor\.html$/), page.click('#btnBack')]);
     await page.waitForSelector('.mm-item.open');
-    expect(await page.locator('.mm-item.open .mm-text').first().textContent()).toContain('Exit Geofence: Home');
+    expect(await page.locator('.mm-item.open .mm-text').first().textContent()).toContain(
+      'Exit Geofence: Home',
+    );
   });
 });

@@ -40,8 +40,14 @@ export function model(): StandinServer['model'] {
 export async function openBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browser;
 }
@@ -104,25 +110,35 @@ export async function requests(method?: string): Promise<LoggedRequest[]> {
   return method ? all.filter((r) => r.method === method) : all;
 }
 
-export async function mailbox(): Promise<{ to: string; subject: string; body: string; code?: string; password?: string }[]> {
+export async function mailbox(): Promise<
+  { to: string; subject: string; body: string; code?: string; password?: string }[]
+> {
   const res = await fetch(`${baseURL()}/__standin/mailbox`);
   return (await res.json()) as never;
 }
 
 /** Writes web storage of the app's origin before a page script runs. */
-export async function seedStorage(page: Page, local: Record<string, unknown>, session: Record<string, unknown> = {}): Promise<void> {
+export async function seedStorage(
+  page: Page,
+  local: Record<string, unknown>,
+  session: Record<string, unknown> = {},
+): Promise<void> {
   await page.addInitScript(
     ([l, s]) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(l)) localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
-      for (const [k, v] of Object.entries(s)) sessionStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+      for (const [k, v] of Object.entries(l))
+        localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+      for (const [k, v] of Object.entries(s))
+        sessionStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
     },
     [local, session] as const,
   );
 }
 
-export async function storage(page: Page): Promise<{ local: Record<string, string>; session: Record<string, string> }> {
+export async function storage(
+  page: Page,
+): Promise<{ local: Record<string, string>; session: Record<string, string> }> {
   return page.evaluate(() => ({
     local: Object.fromEntries(Object.entries(localStorage)),
     session: Object.fromEntries(Object.entries(sessionStorage).filter(([k]) => k !== '__seeded')),
@@ -137,7 +153,12 @@ export async function startIphoneStandin(): Promise<StandinServer> {
   const outDir = resolve(process.env.LUMO_DIST_IPHONE ?? 'test-results/dist-iphone');
   if (!existsSync(join(outDir, 'Guide.html'))) {
     execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
-      env: { ...process.env, LUMO_MAPS: 'standin', LUMO_APP_TYPE: 'iphone', LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.test' },
+      env: {
+        ...process.env,
+        LUMO_MAPS: 'standin',
+        LUMO_APP_TYPE: 'iphone',
+        LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.test',
+      },
       stdio: 'inherit',
     });
   }

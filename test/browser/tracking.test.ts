@@ -4,7 +4,17 @@
 // the phone's marker, the panel's slide, and leaving.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, control, model, newPage, pageErrors, plainAlerts, requests, seedStorage, storage } from './support';
+import {
+  baseURL,
+  control,
+  model,
+  newPage,
+  pageErrors,
+  plainAlerts,
+  requests,
+  seedStorage,
+  storage,
+} from './support';
 import { trackingArea } from '../../dev/server/methods/tracking';
 import { vehicleByUnit } from '../../dev/server/model';
 import type { TripReport } from '../../dev/server/fixtures/tracking';
@@ -30,7 +40,10 @@ async function openTracking(opts: OpenOptions = {}): Promise<Page> {
   const page = await newPage({ tz: opts.tz, phone: opts.phone });
   for (const name of STUBS) {
     await page.route(`**/${name}.html`, (r) =>
-      r.fulfill({ body: `<!doctype html><title>${name}</title><p id="stub">${name}</p>`, contentType: 'text/html' }),
+      r.fulfill({
+        body: `<!doctype html><title>${name}</title><p id="stub">${name}</p>`,
+        contentType: 'text/html',
+      }),
     );
   }
   const local: Record<string, unknown> = {
@@ -49,10 +62,7 @@ async function openTracking(opts: OpenOptions = {}): Promise<Page> {
 
 /** The answer has been drawn: `maps` maps made, the last with its vehicle marker, the wait indicator gone. */
 async function drawn(page: Page, maps = 1): Promise<void> {
-  await page.waitForFunction(
-    (n) => window.__maps?.count() === n && window.__maps.markers().length > 0,
-    maps,
-  );
+  await page.waitForFunction((n) => window.__maps?.count() === n && window.__maps.markers().length > 0, maps);
   await page.waitForSelector('#PleaseWait', { state: 'hidden' });
 }
 
@@ -61,7 +71,8 @@ async function refresh(page: Page, maps: number): Promise<void> {
   await drawn(page, maps);
 }
 
-const value = async (page: Page, id: string): Promise<string> => (await page.locator(`#${id}`).textContent()) ?? '';
+const value = async (page: Page, id: string): Promise<string> =>
+  (await page.locator(`#${id}`).textContent()) ?? '';
 const panel = async (page: Page) => ({
   time: await value(page, 'lblTimeVal'),
   status: await value(page, 'lblStatVal'),
@@ -86,8 +97,14 @@ async function alertOf(page: Page): Promise<{ title: string; message: string }> 
 
 const track = (unitid: string) => trackingArea(model()).tracks[unitid];
 const report = (lat: string, lng: string, speed: string): TripReport => ({
-  poslogid: '1', reportid: '1', posdatetime: '2016-03-29 08:00:00', latitude: lat, longitude: lng, speed,
-  direction: '0', satellite: '7',
+  poslogid: '1',
+  reportid: '1',
+  posdatetime: '2016-03-29 08:00:00',
+  latitude: lat,
+  longitude: lng,
+  speed,
+  direction: '0',
+  satellite: '7',
 });
 
 beforeEach(async () => {
@@ -112,9 +129,18 @@ describe('a parked vehicle', () => {
       speed: null,
     });
     expect(await markers(page)).toEqual([
-      { position: { lat: 25.033964, lng: 121.564468 }, title: 'Last Location', icon: './img/ldpi/gmsymbol_park.png', draggable: false },
+      {
+        position: { lat: 25.033964, lng: 121.564468 },
+        title: 'Last Location',
+        icon: './img/ldpi/gmsymbol_park.png',
+        draggable: false,
+      },
     ]);
-    expect(await view(page)).toMatchObject({ center: { lat: 25.033964, lng: 121.564468 }, zoom: 16, mapTypeId: 'roadmap' });
+    expect(await view(page)).toMatchObject({
+      center: { lat: 25.033964, lng: 121.564468 },
+      zoom: 16,
+      mapTypeId: 'roadmap',
+    });
     expect(await lines(page)).toEqual([]);
     expect(await page.evaluate(() => window.__maps.controls())).toEqual([
       { position: 'TOP_RIGHT', index: 1, title: 'Reset Center', images: ['./img/ldpi/mylocation.png'] },
@@ -146,7 +172,9 @@ describe('the current trip', () => {
     expect(await markers(page)).toMatchObject([{ position: at, icon: './img/ldpi/gmsymbol_drive.png' }]);
     expect((await view(page)).center).toEqual(at);
     // The server has no address: the looked-up one takes the address part of the line.
-    await expect.poll(() => value(page, 'lblLocVal')).toBe(`Standin Rd Demo Dist. Demoland  (${last.latitude},${last.longitude})`);
+    await expect
+      .poll(() => value(page, 'lblLocVal'))
+      .toBe(`Standin Rd Demo Dist. Demoland  (${last.latitude},${last.longitude})`);
   });
 
   it('idle with one report: its speed, the idle symbol at its position, an empty line', async () => {
@@ -155,7 +183,9 @@ describe('the current trip', () => {
     const page = await openTracking({ current: '202' });
     await drawn(page);
     expect((await panel(page)).speed).toBe('3');
-    expect(await markers(page)).toMatchObject([{ position: { lat: 25.05, lng: 121.53 }, icon: './img/ldpi/gmsymbol_event.png' }]);
+    expect(await markers(page)).toMatchObject([
+      { position: { lat: 25.05, lng: 121.53 }, icon: './img/ldpi/gmsymbol_event.png' },
+    ]);
     expect((await lines(page)).map((l) => l.path)).toEqual([[]]);
   });
 
@@ -164,19 +194,24 @@ describe('the current trip', () => {
     ['2', null, 'gmsymbol_event.png'],
     ['4', 'fifteen reports', 'gmsymbol_drive.png'],
     ['0', 'fifteen reports', 'gmsymbol_offline.png'],
-  ])('state %s with trip %j: no speed, the marker at the unit\'s last position, no line', async (state, trip, icon) => {
-    vehicleByUnit(model(), '302')!.commstate = state;
-    const t = track('302');
-    t.last.lastlatitude = '25.1';
-    t.last.lastlongitude = '121.6';
-    if (trip !== 'fifteen reports') t.trip = trip as [] | null;
-    const page = await openTracking({ current: '202' });
-    await drawn(page);
-    expect((await panel(page)).speed).toBeNull();
-    expect(await markers(page)).toMatchObject([{ position: { lat: 25.1, lng: 121.6 }, icon: `./img/ldpi/${icon}` }]);
-    expect((await view(page)).center).toEqual({ lat: 25.1, lng: 121.6 });
-    expect(await lines(page)).toEqual([]);
-  });
+  ])(
+    "state %s with trip %j: no speed, the marker at the unit's last position, no line",
+    async (state, trip, icon) => {
+      vehicleByUnit(model(), '302')!.commstate = state;
+      const t = track('302');
+      t.last.lastlatitude = '25.1';
+      t.last.lastlongitude = '121.6';
+      if (trip !== 'fifteen reports') t.trip = trip as [] | null;
+      const page = await openTracking({ current: '202' });
+      await drawn(page);
+      expect((await panel(page)).speed).toBeNull();
+      expect(await markers(page)).toMatchObject([
+        { position: { lat: 25.1, lng: 121.6 }, icon: `./img/ldpi/${icon}` },
+      ]);
+      expect((await view(page)).center).toEqual({ lat: 25.1, lng: 121.6 });
+      expect(await lines(page)).toEqual([]);
+    },
+  );
 });
 
 describe('the address', () => {
@@ -202,7 +237,9 @@ describe('the address', () => {
     expect(await value(page, 'lblLocVal')).toBe('Xinyi (25.04,121.564468)');
     // A looked-up address is not cached: the next answer looks up again.
     await refresh(page, 5);
-    await expect.poll(() => value(page, 'lblLocVal')).toBe('Standin Rd Demo Dist. Demoland  (25.04,121.564468)');
+    await expect
+      .poll(() => value(page, 'lblLocVal'))
+      .toBe('Standin Rd Demo Dist. Demoland  (25.04,121.564468)');
     expect(await geocodes(page)).toBe(2);
     // A text of two words is accepted again.
     last.lastlocation = 'Xinyi Road';
@@ -263,7 +300,12 @@ describe('the map', () => {
     await expect.poll(() => view(page).then((v) => v.center)).toEqual({ lat: 25.06, lng: 121.53 });
     expect((await view(page)).zoom).toBe(14);
     expect((await markers(page)).filter((m) => m.icon === './img/ldpi/gmsymbol_phone.png')).toEqual([
-      { position: { lat: 25.06, lng: 121.53 }, title: '', icon: './img/ldpi/gmsymbol_phone.png', draggable: false },
+      {
+        position: { lat: 25.06, lng: 121.53 },
+        title: '',
+        icon: './img/ldpi/gmsymbol_phone.png',
+        draggable: false,
+      },
     ]);
     await page.waitForSelector('#PleaseWait', { state: 'hidden' });
   });
@@ -354,7 +396,10 @@ describe('answers the screen does not draw', () => {
 
 describe('the vehicle and the account', () => {
   it('an account without vehicles: "No selected Vehicle !" and the login page, nothing asked', async () => {
-    const page = await openTracking({ user: { userPKID: '104', userAccount: 'empty@lumo.test' }, current: '' });
+    const page = await openTracking({
+      user: { userPKID: '104', userAccount: 'empty@lumo.test' },
+      current: '',
+    });
     await page.waitForURL(/Login\.html$/);
     expect(plainAlerts).toEqual(['No selected Vehicle !']);
     expect(await requests('getLastTripReport')).toEqual([]);
@@ -411,7 +456,11 @@ describe('the panel and leaving', () => {
     expect(await value(page, 'labelTime')).toBe('最后上报 :');
     expect(await value(page, 'lblSpeed')).toBe('速度 (公里/小时) :');
     const box = async (id: string) => (await page.locator(`#${id}`).boundingBox())!;
-    for (const [label, val] of [['labelVolt', 'lblVoltVal'], ['lblSpeed', 'lblSpeedVal'], ['lblStatus', 'lblStatVal']]) {
+    for (const [label, val] of [
+      ['labelVolt', 'lblVoltVal'],
+      ['lblSpeed', 'lblSpeedVal'],
+      ['lblStatus', 'lblStatVal'],
+    ]) {
       const [l, v] = [await box(label), await box(val)];
       expect(v.y, `${val} on the line of ${label}`).toBeLessThan(l.y + l.height);
       expect(v.x).toBeGreaterThan(l.x);

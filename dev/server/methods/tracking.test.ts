@@ -13,7 +13,10 @@ describe('getLastTripReport', () => {
     const trip = reply.trackReport as { posdatetime: string; latitude: string; longitude: string }[];
     expect(trip).toHaveLength(15);
     expect([...trip].sort((a, b) => a.posdatetime.localeCompare(b.posdatetime))).toEqual(trip);
-    expect([trip[14].latitude, trip[14].longitude]).toEqual([reply.UnitInfo.lastlatitude, reply.UnitInfo.lastlongitude]);
+    expect([trip[14].latitude, trip[14].longitude]).toEqual([
+      reply.UnitInfo.lastlatitude,
+      reply.UnitInfo.lastlongitude,
+    ]);
   });
 
   it('the state follows the vehicle; a parked unit has an empty trip, an offline one none at all', () => {
