@@ -34,13 +34,17 @@ function csp(env: Record<string, string>): string {
 /** Puts the markup every page shares (popup box, wait indicator) and the security policy into each page. */
 function sharedMarkup(env: Record<string, string>): Plugin {
   const shared = readFileSync(resolve(root, '_shared.html'), 'utf8');
+  const footer = readFileSync(resolve(root, '_footer.html'), 'utf8');
   return {
     name: 'lumo-shared-markup',
     transformIndexHtml: {
       // Before Vite's own %VAR% replacement, which would otherwise warn about the placeholder.
       order: 'pre',
       handler: (html) =>
-        html.replace('<!--#shared-->', shared).replace('%LUMO_CSP%', csp(env).replace(/"/g, '&quot;')),
+        html
+          .replace('<!--#shared-->', shared)
+          .replace('<!--#footer-->', footer)
+          .replace('%LUMO_CSP%', csp(env).replace(/"/g, '&quot;')),
     },
   };
 }
