@@ -16,4 +16,32 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    // The app's own code reads outside data as `unknown`, never as `any`.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // A screen reaches the core through its one public module and never imports another screen.
+    files: ['src/screens/**/*.ts'],
+    ignores: ['src/screens/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./\\.\\./(?!core/norvale$)',
+              message: 'A screen imports the core from core/norvale only.',
+            },
+            {
+              regex: '^\\.\\./(?!\\.\\./)',
+              message: 'A screen folder never imports another screen folder.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

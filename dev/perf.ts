@@ -45,7 +45,7 @@ for (const name of pages) {
     await ctx.close();
   }
   times.sort((a, b) => a - b);
-  console.log(`${name}\t${times[2].toFixed(0)}`);
+  console.log(`${name}\t${(times[2] ?? NaN).toFixed(0)}`);
 }
 await browser.close();
 await s.close();

@@ -1,26 +1,57 @@
-// `npm run size`: gzip bytes of the scripts and styles each page of dist/ loads at start.
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+// `npm run size`: gzip bytes of the scripts and styles each page of dist/ loads at start, checked against
+// the budget; exits 1 when a page is over it. What a page loads later (a Chinese table, the phone shell,
+// code behind a tap, the maps service) is not counted.
+// Measured on a production build of its own (the stand-in builds carry the core's test page, which
+// would change how the shared code is split), or on LUMO_DIST when that names a build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dist = 'dist';
+const BUDGET = 26 * 1024;
+let dist = process.env.LUMO_DIST;
+if (!dist) {
+  dist = resolve('test-results/dist-size');
+  const env = { ...process.env, LUMO_MAPS: 'google' };
+  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], {
+    stdio: 'inherit',
+    env,
+  });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+}
+if (!existsSync(dist)) {
+  console.error(`${dist}/ is missing`);
+  process.exit(1);
+}
 const gz = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+// The core's test page exists only in builds for the stand-ins and is no page of the app.
 const pages = readdirSync(dist)
-  .filter((f) => f.endsWith('.html'))
+  .filter((f) => f.endsWith('.html') && !f.startsWith('_'))
   .sort();
-const rows = [];
-const seen = new Set();
+const loads = new Map();
 for (const p of pages) {
   const html = readFileSync(join(dist, p), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const files = [...new Set(refs)];
-  files.forEach((f) => seen.add(f));
-  const total = files.reduce((s, f) => s + gz(f), 0);
-  const core = files.filter((f) => /core/.test(f)).reduce((s, f) => s + gz(f), 0);
-  rows.push([p, kb(total), kb(core), kb(total - core)]);
+  loads.set(p, [...new Set(refs)]);
 }
-console.log(['page', 'total gzip', 'core', 'own'].join('\t'));
-for (const r of rows) console.log(r.join('\t'));
-const lazy = readdirSync(join(dist, 'assets')).filter((f) => /zh_(CN|TW).*\.js$/.test(f));
+// A file loaded by more than one page is shared code (the core, the English text groups ...).
+const users = new Map();
+for (const files of loads.values()) for (const f of files) users.set(f, (users.get(f) ?? 0) + 1);
+
+let over = 0;
+console.log(['page', 'loads (gzip)', 'shared', 'own', 'files'].join('\t'));
+for (const [p, files] of loads) {
+  const total = files.reduce((s, f) => s + gz(f), 0);
+  const shared = files.filter((f) => users.get(f) > 1).reduce((s, f) => s + gz(f), 0);
+  const flag = total > BUDGET ? '\tOVER BUDGET' : '';
+  if (total > BUDGET) over++;
+  console.log([p, kb(total), kb(shared), kb(total - shared), files.length].join('\t') + flag);
+}
+const lazy = readdirSync(join(dist, 'assets')).filter((f) => /^zh_(CN|TW)-.*\.js$/.test(f));
 for (const f of lazy) console.log(`lazy text table ${f}\t${kb(gz(join('assets', f)))}`);
+if (over) {
+  console.error(`${over} page(s) load more than ${kb(BUDGET)} gzip at start`);
+  process.exit(1);
+}
+console.log(`every page within ${kb(BUDGET)} gzip at start`);

@@ -42,15 +42,14 @@ const vitest = (cfg, file, env) =>
 
 if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) finish(false);
 if (!run('lint', 'npm', ['run', '--silent', 'lint'])) finish(false);
-// Date logic runs in a zone east and a zone west of UTC.
-for (const tz of ['Asia/Taipei', 'America/Los_Angeles']) {
-  const file = `${out}/unit-${tz.replace('/', '_')}.json`;
-  const ok = run(`unit tests (TZ=${tz})`, 'npx', vitest(null, file), { TZ: tz });
-  count(file);
-  if (!ok) finish(false);
-}
+// Date cases set their time zones themselves (east and west of UTC), so one run covers them.
+const ufile = `${out}/unit.json`;
+const uok = run('unit tests', 'npx', vitest(null, ufile));
+count(ufile);
+if (!uok) finish(false);
 const standin = { LUMO_MAPS: 'standin', LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.test' };
 if (!run('build for the stand-ins', 'npx', ['vite', 'build', '--logLevel', 'warn'], standin)) finish(false);
+if (!run('size budget', 'node', ['dev/size.mjs'])) finish(false);
 // The app type is fixed per build: the iPhone paths run on a build of their own.
 const iphone = ['vite', 'build', '--logLevel', 'warn', '--outDir', resolve(out, 'dist-iphone')];
 if (!run('iPhone build for the stand-ins', 'npx', iphone, { ...standin, LUMO_APP_TYPE: 'iphone' }))

@@ -192,7 +192,8 @@ class SecureStorage {
     later(() => ok(key));
   }
   remove(ok: (k: string) => void, _fail: (e: Error) => void, key: string): void {
-    if (st.secure[this.ns]) delete st.secure[this.ns][key];
+    const bag = st.secure[this.ns];
+    if (bag) delete bag[key];
     save();
     later(() => ok(key));
   }

@@ -28,8 +28,8 @@ export const polygon =
     let d = Infinity;
     let inside = false;
     for (let i = 0, j = pts.length - 1; i < pts.length; j = i, i += 1) {
-      const [ax, ay] = pts[j];
-      const [bx, by] = pts[i];
+      const [ax, ay] = pts[j]!;
+      const [bx, by] = pts[i]!;
       const ex = bx - ax;
       const ey = by - ay;
       const t = Math.max(0, Math.min(1, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey)));
@@ -45,8 +45,8 @@ export const polyline =
   (x, y) => {
     let d = Infinity;
     for (let i = 1; i < pts.length; i += 1) {
-      const [ax, ay] = pts[i - 1];
-      const [bx, by] = pts[i];
+      const [ax, ay] = pts[i - 1]!;
+      const [bx, by] = pts[i]!;
       const ex = bx - ax;
       const ey = by - ay;
       const t = Math.max(0, Math.min(1, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey)));
@@ -117,7 +117,7 @@ export class Canvas {
 
   /** Paints a shape in a colour; edges get the pixel's covered share (one pixel of soft edge). */
   fill(shape: Shape, color: RGBA): this {
-    const [r, g, b, a] = color.map((c) => c / 255);
+    const [r, g, b, a] = color.map((c) => c / 255) as RGBA;
     for (let y = 0; y < this.height; y += 1) {
       for (let x = 0; x < this.width; x += 1) {
         const d = shape(x + 0.5, y + 0.5);
@@ -126,10 +126,10 @@ export class Canvas {
         const sa = a * cover;
         const i = (y * this.width + x) * 4;
         const keep = 1 - sa;
-        this.data[i] = r * sa + this.data[i] * keep;
-        this.data[i + 1] = g * sa + this.data[i + 1] * keep;
-        this.data[i + 2] = b * sa + this.data[i + 2] * keep;
-        this.data[i + 3] = sa + this.data[i + 3] * keep;
+        this.data[i] = r * sa + this.data[i]! * keep;
+        this.data[i + 1] = g * sa + this.data[i + 1]! * keep;
+        this.data[i + 2] = b * sa + this.data[i + 2]! * keep;
+        this.data[i + 3] = sa + this.data[i + 3]! * keep;
       }
     }
     return this;
@@ -143,10 +143,10 @@ export class Canvas {
       raw[row] = 0; // no filter
       for (let x = 0; x < width; x += 1) {
         const i = (y * width + x) * 4;
-        const a = this.data[i + 3];
+        const a = this.data[i + 3]!;
         const o = row + 1 + x * 4;
         for (let c = 0; c < 3; c += 1)
-          raw[o + c] = a > 0 ? Math.round(Math.min(1, this.data[i + c] / a) * 255) : 0;
+          raw[o + c] = a > 0 ? Math.round(Math.min(1, this.data[i + c]! / a) * 255) : 0;
         raw[o + 3] = Math.round(a * 255);
       }
     }
@@ -172,7 +172,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 

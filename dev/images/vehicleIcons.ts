@@ -20,7 +20,7 @@ import {
   type Shape,
 } from './png';
 
-export const COLOURS: Record<string, string> = {
+export const COLOURS = {
   black: '#2b2f36',
   blue: '#2f6fd6',
   brown: '#8b5a2b',
@@ -31,7 +31,7 @@ export const COLOURS: Record<string, string> = {
   silver: '#c3c9d1',
   white: '#f5f6f8',
   yellow: '#f2c230',
-};
+} satisfies Record<string, string>;
 
 const GLASS = hex('#cfe3f2');
 const TYRE = hex('#23272d');

@@ -243,7 +243,7 @@ export class MVCArray<T> extends MVCObject {
     return this.items;
   }
 
-  getAt(i: number): T {
+  getAt(i: number): T | undefined {
     return this.items[i];
   }
 
@@ -270,7 +270,7 @@ export class MVCArray<T> extends MVCObject {
     event.trigger(this, 'insert_at', i);
   }
 
-  removeAt(i: number): T {
+  removeAt(i: number): T | undefined {
     const [old] = this.items.splice(i, 1);
     event.trigger(this, 'remove_at', i, old);
     return old;

@@ -159,9 +159,9 @@ export class PinElement {
   ) {
     const pin = defaultPin();
     const [path, dot] = [...pin.children] as SVGElement[];
-    if (options.background) path.setAttribute('fill', options.background);
-    if (options.borderColor) path.setAttribute('stroke', options.borderColor);
-    if (options.glyphColor) dot.setAttribute('fill', options.glyphColor);
+    if (options.background) path?.setAttribute('fill', options.background);
+    if (options.borderColor) path?.setAttribute('stroke', options.borderColor);
+    if (options.glyphColor) dot?.setAttribute('fill', options.glyphColor);
     if (options.scale) pin.style.transform = `scale(${options.scale})`;
     this.element = document.createElement('div');
     this.element.append(pin);

@@ -218,8 +218,11 @@ export class Polygon extends Shape {
   }
 
   getPath(): MVCArray<LatLng> {
-    if (this.paths.getLength() === 0) this.paths.push(new MVCArray());
-    return this.paths.getAt(0);
+    const first = this.paths.getAt(0);
+    if (first) return first;
+    const path = new MVCArray<LatLng>();
+    this.paths.push(path);
+    return path;
   }
 
   getPaths(): MVCArray<MVCArray<LatLng>> {

@@ -165,7 +165,8 @@ export class Route {
     let metres = 0;
     path.forEach((p, i) => {
       bounds.extend(p);
-      if (i > 0) metres += haversine(path[i - 1], p);
+      const prev = path[i - 1];
+      if (prev) metres += haversine(prev, p);
     });
     this.viewport = bounds;
     this.distanceMeters = Math.round(metres);

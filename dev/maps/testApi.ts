@@ -95,7 +95,7 @@ export function createTestApi(): StandinMapsApi {
       map.controls.forEach((list, position) => {
         for (const el of list.getArray()) {
           out.push({
-            position: POSITION_NAMES[position],
+            position: POSITION_NAMES[position] ?? String(position),
             index: typeof el.index === 'number' ? el.index : null,
             title: el.title,
             images: [...el.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? ''),

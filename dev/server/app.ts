@@ -55,8 +55,8 @@ export async function startStandin(
 
   function takeControl(method: string): Control | undefined {
     const i = state.controls.findIndex((c) => !c.method || c.method === method);
-    if (i < 0) return undefined;
     const c = state.controls[i];
+    if (!c) return undefined;
     if (c.times && c.times > 1) c.times -= 1;
     else state.controls.splice(i, 1);
     return c;
@@ -150,7 +150,9 @@ export async function startStandin(
         write: false,
         target: 'es2020',
       });
-      code = out.outputFiles[0].text;
+      const file = out.outputFiles[0];
+      if (!file) throw new Error(`no bundle for ${entry}`);
+      code = file.text;
       scriptCache.set(entry, code);
     }
     send(res, 200, code, TYPES['.js']);
@@ -171,10 +173,11 @@ export async function startStandin(
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    const standin = STANDIN_SCRIPTS[url.pathname];
     let work: Promise<void>;
     if (url.pathname === HANDLER) work = handler(req, res, url);
     else if (url.pathname.startsWith('/__standin/')) work = controlEndpoint(req, res, url);
-    else if (STANDIN_SCRIPTS[url.pathname]) work = standinScript(res, STANDIN_SCRIPTS[url.pathname]);
+    else if (standin) work = standinScript(res, standin);
     else work = staticFile(res, url.pathname);
     work.catch((err: unknown) => {
       if (!opts.quiet) console.error(err);

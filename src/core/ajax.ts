@@ -1,13 +1,28 @@
 // The one server address and the common request.
+import * as txt from '../text/texts';
 import { csAppInfo } from './norvaleObjs';
 import { ffn_hideWait, ffn_popupAlertMsg, ffn_showWait } from './popup';
-import { langRes, page } from './page';
+import { page } from './page';
+import { newTurn } from './turns';
+
+export { errCode, isRefusal, isSuccess } from './reply';
 
 export type AjaxValue = string | number | boolean | null | undefined;
 /** Method and parameters; insertion order is the order on the wire. */
 export type AjaxRequest = Record<string, AjaxValue>;
 export type AjaxError = (data: unknown, status: string, req: Response | null) => void;
-export type AjaxSuccess = (reply: any) => void;
+/** Takes the parsed reply as outside data of unknown shape (read it through the readers of reply.ts). */
+export type AjaxSuccess = (reply: unknown) => void;
+
+export interface AjaxOptions {
+  /** Requests of one kind: only the answer to the latest one is handled, earlier ones are dropped. */
+  kind?: string;
+  /** Asked when the answer arrives; false drops it (the vehicle it was asked for is no longer shown). */
+  current?: () => boolean;
+}
+
+/** A request with no answer after this long takes the no-reply path; no screen waits for good. */
+export const AJAX_TIMEOUT_MS = 30_000;
 
 export const ajaxUrl = `${csAppInfo.serverURL}/${csAppInfo.ajaxHandler}`;
 
@@ -32,71 +47,104 @@ async function send(
   asForm: boolean,
 ): Promise<{ reply?: unknown; status: string; res: Response | null }> {
   const body = encodeRequest(post);
-  let res: Response;
+  const abort = new AbortController();
+  let timedOut = false;
+  // A page timer, not AbortSignal.timeout: tests drive it with the page clock.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, AJAX_TIMEOUT_MS);
+  const failed = (res: Response | null) => ({ status: timedOut ? 'timeout' : 'error', res });
   try {
-    res = asForm
-      ? await fetch(ajaxUrl, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-          body,
-        })
-      : await fetch(`${ajaxUrl}?${body}`, { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
-  } catch {
-    return { status: 'error', res: null };
-  }
-  if (!res.ok) return { status: String(res.status), res };
-  let text: string;
-  try {
-    text = await res.text();
-  } catch {
-    return { status: 'error', res };
-  }
-  try {
-    // A body that is not JSON counts as no reply: no sender expects one.
-    return { reply: JSON.parse(text), status: 'success', res };
-  } catch {
-    return { status: 'parsererror', res };
+    let res: Response;
+    try {
+      res = asForm
+        ? await fetch(ajaxUrl, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+            body,
+            signal: abort.signal,
+          })
+        : await fetch(`${ajaxUrl}?${body}`, {
+            headers: { 'Content-Type': 'application/json; charset=utf-8' },
+            signal: abort.signal,
+          });
+    } catch {
+      return failed(null);
+    }
+    if (!res.ok) return { status: String(res.status), res };
+    let text: string;
+    try {
+      text = await res.text();
+    } catch {
+      return failed(res);
+    }
+    try {
+      // A body that is not JSON counts as no reply: no sender expects one.
+      return { reply: JSON.parse(text) as unknown, status: 'success', res };
+    } catch {
+      return { status: 'parsererror', res };
+    }
+  } finally {
+    clearTimeout(timer);
   }
 }
+
+/** Requests sent by this page and not answered yet. */
+let outstanding = 0;
 
 function request(
   post: AjaxRequest,
   asForm: boolean,
   onsuccess: AjaxSuccess,
-  onerror?: AjaxError | null,
+  onerror: AjaxError | null | undefined,
+  options: AjaxOptions | undefined,
 ): void {
+  const latest = options?.kind ? newTurn(options.kind) : null;
   ffn_showWait();
+  outstanding += 1;
   void send(post, asForm).then(({ reply, status, res }) => {
+    outstanding -= 1;
+    if ((latest && !latest()) || (options?.current && !options.current())) {
+      // Dropped: it acts on nothing, and hides the wait indicator only when nothing else is on its way.
+      if (outstanding === 0) ffn_hideWait();
+      return;
+    }
     ffn_hideWait();
-    if (reply !== undefined && reply !== null && typeof reply === 'object') onsuccess(reply);
-    else if (onerror) onerror(null, status, res);
-    else ffn_showAjaxError(null, status, res);
+    try {
+      if (reply !== undefined && reply !== null && typeof reply === 'object') onsuccess(reply);
+      else if (onerror) onerror(null, status, res);
+      else ffn_showAjaxError(null, status, res);
+    } catch (err) {
+      // A handler that trips over a reply must not leave the page behind the wait indicator.
+      console.error(err);
+      ffn_showAjaxError(null, 'exception', res);
+    }
   });
 }
 
-export function ffn_doAjax(post: AjaxRequest, onsuccess: AjaxSuccess, onerror?: AjaxError | null): void {
-  request(post, false, onsuccess, onerror);
+export function ffn_doAjax(
+  post: AjaxRequest,
+  onsuccess: AjaxSuccess,
+  onerror?: AjaxError | null,
+  options?: AjaxOptions,
+): void {
+  request(post, false, onsuccess, onerror, options);
 }
 
-/** The same request as a form POST body: for requests that carry a password or a photo. */
-export function ffn_doAjaxPost(post: AjaxRequest, onsuccess: AjaxSuccess, onerror?: AjaxError | null): void {
-  request(post, true, onsuccess, onerror);
+/** The same request as a form POST body: for requests that carry a password, a code, a photo or free text. */
+export function ffn_doAjaxPost(
+  post: AjaxRequest,
+  onsuccess: AjaxSuccess,
+  onerror?: AjaxError | null,
+  options?: AjaxOptions,
+): void {
+  request(post, true, onsuccess, onerror, options);
 }
 
 export function ffn_showAjaxError(_data?: unknown, _status?: string, _req?: Response | null): void {
   ffn_hideWait();
   // The box now tells of the failure; whatever question was open is void.
   page.g_dialogfor = '';
-  const t = langRes();
-  ffn_popupAlertMsg(t.AppInfo.tltApp, t.Messages.msgS9999);
-}
-
-/** `succ` and `errcode` are compared as text, so the number 1 counts as "1". */
-export function isSuccess(reply: any): boolean {
-  return reply != null && String(reply.succ) === '1';
-}
-
-export function errCode(reply: any): string {
-  const code = reply?.errinfo?.errcode;
-  return code === undefined || code === null ? '' : String(code);
+  ffn_popupAlertMsg(txt.AppInfo().tltApp, txt.Messages().msgS9999);
 }

@@ -7,8 +7,8 @@ import { objObjectInfo, objUserInfo } from './norvaleObjs';
 import { page, registerPage } from './page';
 
 const probes = vi.hoisted(() => [] as { url: string; answer: (found: boolean) => void }[]);
-vi.mock('./vehicles', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./vehicles')>()),
+vi.mock('./pictures', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./pictures')>()),
   ffn_imageExists: (url: string, answer: (found: boolean) => void) => probes.push({ url, answer }),
 }));
 const nav = vi.hoisted(() => ({ logouts: 0 }));
@@ -94,7 +94,7 @@ describe('ffn_fillDeviceList', () => {
     expect(norvale._CurrentObjectInfo).toEqual(objObjectInfo());
     expect(el('txtDevice').textContent).toBe('');
     expect(probes.map((p) => p.url)).toEqual(['./img/ldpi/car/.png']);
-    probes[0].answer(false);
+    probes[0]!.answer(false);
     expect(icon().getAttribute('src')).toBe('./img/ldpi/car_def.png');
   });
 
@@ -102,7 +102,7 @@ describe('ffn_fillDeviceList', () => {
     ffn_fillDeviceList([vehicle('1', '<img src=x onerror=alert(1)>'), vehicle('2', '<b>bold</b>')]);
     expect(el('txtDevice').textContent).toBe('<img src=x onerror=alert(1)>');
     expect(document.querySelector('#txtDevice img, #ulDevice b, #ulDevice img:not(.check)')).toBeNull();
-    expect(items()[1][0]).toBe('<b>bold</b>');
+    expect(items()[1]![0]).toBe('<b>bold</b>');
   });
 });
 
@@ -118,8 +118,8 @@ describe('ffn_setCurrentObject', () => {
   it('shows the icon when it loads', () => {
     norvale._CurrentObjectInfo = vehicle('1', 'A', 'car_f_blue');
     ffn_setCurrentObject();
-    expect(probes[0].url).toBe('./img/ldpi/car/car_f_blue.png');
-    probes[0].answer(true);
+    expect(probes[0]!.url).toBe('./img/ldpi/car/car_f_blue.png');
+    probes[0]!.answer(true);
     expect(icon().getAttribute('src')).toBe('./img/ldpi/car/car_f_blue.png');
   });
 
@@ -128,8 +128,8 @@ describe('ffn_setCurrentObject', () => {
     ffn_setCurrentObject();
     norvale._CurrentObjectInfo = vehicle('2', 'B', 'car_s_blue');
     ffn_setCurrentObject();
-    probes[1].answer(true);
-    probes[0].answer(false);
+    probes[1]!.answer(true);
+    probes[0]!.answer(false);
     expect(icon().getAttribute('src')).toBe('./img/ldpi/car/car_s_blue.png');
   });
 
@@ -143,7 +143,7 @@ describe('ffn_setCurrentObject', () => {
     page.debug = debug;
     ffn_setCurrentObject();
     vi.unstubAllGlobals();
-    expect(alert.mock.calls[0][0]).toMatch(text);
+    expect(alert.mock.calls[0]![0]).toMatch(text);
   });
 
   it('still shows the name on a header without the picture', () => {
@@ -154,7 +154,7 @@ describe('ffn_setCurrentObject', () => {
     ffn_setCurrentObject();
     vi.unstubAllGlobals();
     expect(el('txtDevice').textContent).toBe('Blue van');
-    expect(alert.mock.calls[0][0]).toMatch(/^Error: deviceIcon/);
+    expect(alert.mock.calls[0]![0]).toMatch(/^Error: deviceIcon/);
   });
 });
 

@@ -5,8 +5,10 @@ import { objObjectInfo, pathNorvale } from './norvaleObjs';
 import { callPage, page } from './page';
 import { bindPopupMenuEvent, onPopupMenuClick, plainAlert } from './popup';
 import { sessionStore } from './platform/storage';
+import { storageKey } from './storageKeys';
+import { dropTurns, newTurn } from './turns';
 import { getObjectPhotoFromCache, norvale } from './state';
-import { DEFAULT_ICON, ffn_getDevImage, ffn_imageExists } from './vehicles';
+import { DEFAULT_ICON, ffn_getDevImage, ffn_imageExists } from './pictures';
 import { closeMenu, isMenuOpen, openMenu } from './widgets';
 
 export const CHOOSER_MENU = 'popupMenu';
@@ -24,10 +26,11 @@ const byId = (id: string): HTMLElement | null => document.getElementById(id);
 export function mountChooser(): void {
   bindPopupMenuEvent(CHOOSER_MENU, 'open');
   bindPopupMenuEvent(CHOOSER_MENU, 'close');
-  byId('btnDeviceSel')?.addEventListener('click', () => {
+  const opener = byId('btnDeviceSel');
+  opener?.addEventListener('click', () => {
     if (isMenuOpen(CHOOSER_MENU)) return;
     onPopupMenuClick(CHOOSER_MENU); // recorded for the back key
-    openMenu(CHOOSER_MENU);
+    openMenu(CHOOSER_MENU, opener);
   });
 }
 
@@ -87,21 +90,19 @@ export function ffn_selectObject(objectid: string): void {
   if (!picked) return;
   norvale._CurrentObjectInfo = picked;
   // The event list's caches belong to the vehicle left.
-  sessionStore.setItem('NRVss_ObjectMsgList', '');
-  sessionStore.setItem('NRVss_ObjectUnreadList', '');
+  sessionStore.setItem(storageKey.objectMsgList, '');
+  sessionStore.setItem(storageKey.objectUnreadList, '');
   norvale._CurrentObjectMsgList = [];
   norvale._CurrentObjectUnreadList = [];
   ffn_fillDeviceList(list);
 }
-
-let pictureTurn = 0;
 
 /** Puts a newly cached photo into the header picture, when the header shows that vehicle. */
 export function showCachedPhoto(objectID: string): void {
   const icon = byId('deviceIcon') as HTMLImageElement | null;
   const photo = getObjectPhotoFromCache(objectID);
   if (!icon || photo === '' || String(g_objectInfo.objectID) !== objectID) return;
-  pictureTurn++; // an icon probe still under way must not replace the photo
+  dropTurns('picture'); // an icon probe still under way must not replace the photo
   icon.src = photo;
 }
 
@@ -116,7 +117,7 @@ export function ffn_setCurrentObject(): void {
     name.textContent = String(vehicle.objectName ?? '');
     if (!icon) throw new Error('deviceIcon not found');
 
-    const turn = ++pictureTurn;
+    const current = newTurn('picture');
     const photo = getObjectPhotoFromCache(vehicle.objectID);
     if (photo !== '') {
       icon.src = photo;
@@ -125,7 +126,7 @@ export function ffn_setCurrentObject(): void {
     const path = ffn_getDevImage(vehicle.objectType, vehicle.objectIcon);
     ffn_imageExists(path, (found) => {
       // A later call (another vehicle chosen meanwhile) owns the picture now.
-      if (turn === pictureTurn) icon.src = found ? path : DEFAULT_ICON;
+      if (current()) icon.src = found ? path : DEFAULT_ICON;
     });
   } catch (e) {
     plainAlert(

@@ -1,12 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  clearGFInfo,
-  clearObjectInfo,
-  fillAppSetting,
-  fillGFInfo,
-  fillObjectInfo,
-  fillUserInfo,
   getDriveSummaryList,
   getGFList,
   getMaintInfo,
@@ -15,7 +9,9 @@ import {
   getObjectList,
 } from './converters';
 import { objAppSetting, objGFInfo, objObjectInfo, objUserInfo } from './norvaleObjs';
-import { norvale } from './state';
+import { clearGFInfo, clearObjectInfo, fillGFInfo, fillObjectInfo, norvale, setAppSetting } from './state';
+
+const fillUserInfo = (type: string, info: unknown): void => norvale.$fillUserInfo(type, info);
 
 // A small reply: one full vehicle, a null element, one with members left out.
 const vehicleReply = [
@@ -65,7 +61,7 @@ describe('vehicle records', () => {
       deviceModel: 'T1',
       devicehasOBD: '1',
     });
-    expect(Object.keys(list[0])).toEqual(Object.keys(objObjectInfo()));
+    expect(Object.keys(list[0]!)).toEqual(Object.keys(objObjectInfo()));
   });
 
   it('gives defaults for what the record leaves out', () => {
@@ -143,10 +139,10 @@ describe('event records', () => {
       msgOBDDTC: 'P0301',
       msgRead: '1',
     });
-    expect(full.msgSpeed).toBe('');
-    expect(full.msgLocalTime).toBe('');
-    expect(sparse.msgReportID).toBe('');
-    expect(sparse.msgLocation).toBeNull();
+    expect(full!.msgSpeed).toBe('');
+    expect(full!.msgLocalTime).toBe('');
+    expect(sparse!.msgReportID).toBe('');
+    expect(sparse!.msgLocation).toBeNull();
   });
 });
 
@@ -195,18 +191,18 @@ describe('app settings from loose values', () => {
     ['EN-US', ''],
     ['', ''],
   ])('language %j gives %j', (lang, expected) => {
-    fillAppSetting('', '', '', '', lang);
+    setAppSetting('', '', '', '', lang);
     expect(norvale._AppSetting.appLanguage).toBe(expected);
   });
 
   it('takes only the values of its tables, and a phone that is not empty', () => {
-    fillAppSetting('+886-912', 'x', 'SMS', 'google', null);
+    setAppSetting('+886-912', 'x', 'SMS', 'google', null);
     expect(norvale._AppSetting).toMatchObject({
       appThisPhone: '+886-912',
       appDeviceComm: 'SMS',
       appMap: 'Google',
     });
-    fillAppSetting('', '', 'WIFI', 'Baidu', '');
+    setAppSetting('', '', 'WIFI', 'Baidu', '');
     expect(norvale._AppSetting).toMatchObject({
       appThisPhone: '+886-912',
       appDeviceComm: 'SMS',

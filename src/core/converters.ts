@@ -2,6 +2,8 @@
 // gives the field's default, and a null element of a list is left out of the converted list.
 import {
   driveSummaryFields,
+  type objAppSetting,
+  type objUserInfo,
   objDriveSummaryInfo,
   objGFInfo,
   objMaintenanceInfo,
@@ -12,25 +14,24 @@ import {
   optMapResource,
   optUserType,
 } from './norvaleObjs';
-import { sessionStore } from './platform/storage';
-import { norvale, updateLastInfo } from './state';
+import { recordOf, type Rec } from './reply';
 
-type Reply = Record<string, any>;
+type Reply = Rec;
+const asReply = recordOf;
 
-function asReply(value: unknown): Reply | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Reply) : null;
-}
+// Records keep a member as the server sent it (a number stays a number): the field's type names what
+// the app expects, the readers of the screens compare as text.
 
 /** The member as received; the default when the member is absent. */
-function take(rec: Reply | null, key: string, fallback: any): any {
+function take<T>(rec: Reply | null, key: string, fallback: T): T {
   const v = rec?.[key];
-  return v === undefined ? fallback : v;
+  return (v === undefined ? fallback : v) as T;
 }
 
 /** The member as received; the default when it is absent, null or empty. */
-function takeFilled(rec: Reply | null, key: string, fallback: any): any {
+function takeFilled<T>(rec: Reply | null, key: string, fallback: T): T {
   const v = rec?.[key];
-  return v === undefined || v === null || v === '' ? fallback : v;
+  return (v === undefined || v === null || v === '' ? fallback : v) as T;
 }
 
 /** The member as text; "" when it is absent or null. */
@@ -40,9 +41,9 @@ function takeText(rec: Reply | null, key: string): string {
 }
 
 /** The member as received; "" when it is absent or null. */
-function takeOrBlank(rec: Reply | null, key: string): any {
+function takeOrBlank(rec: Reply | null, key: string): string {
   const v = rec?.[key];
-  return v === undefined || v === null ? '' : v;
+  return (v === undefined || v === null ? '' : v) as string;
 }
 
 function convertList<T>(list: unknown, convert: (rec: Reply) => T): T[] {
@@ -61,22 +62,21 @@ const languages: readonly string[] = Object.values(optLanguage);
 
 /** App settings from loose values; an empty value or one outside its table leaves the field as it was. */
 export function fillAppSetting(
+  s: objAppSetting,
   pno: unknown,
   _timeZone: unknown,
   deviceComm: unknown,
   mapType: unknown,
   language: unknown,
 ): void {
-  const s = norvale._AppSetting;
   if (pno !== undefined && pno !== null && pno !== '') s.appThisPhone = String(pno);
   if (typeof deviceComm === 'string' && deviceComms.includes(deviceComm)) s.appDeviceComm = deviceComm;
   if (typeof mapType === 'string' && mapResources.includes(mapType)) s.appMap = mapType;
   if (typeof language === 'string' && languages.includes(language)) s.appLanguage = language;
 }
 
-/** Fills the current account in place from a reply's userInfo. */
-export function fillUserInfo(userType: string, userInfo: unknown): void {
-  const u = norvale._CurrentUserInfo;
+/** Fills an account record in place from a reply's userInfo. */
+export function fillUserInfo(u: objUserInfo, userType: string, userInfo: unknown): void {
   if (userType === optUserType.userAccount) {
     const rec = asReply(userInfo);
     if (!rec) return;
@@ -123,17 +123,6 @@ export function getObjectInfo(objectInfo: unknown): objObjectInfo {
   return o;
 }
 
-/** Makes a new record from the server's vehicle record the current vehicle. */
-export function fillObjectInfo(objectInfo: unknown): void {
-  norvale._CurrentObjectInfo = getObjectInfo(objectInfo);
-}
-
-/** Blank current vehicle, and a second blank one for the last-operation record. */
-export function clearObjectInfo(): void {
-  norvale._CurrentObjectInfo = objObjectInfo();
-  updateLastInfo(null, objObjectInfo(), null, null);
-}
-
 const msgMembers: readonly [keyof objMsgInfo, string][] = [
   ['msgLogID', 'poslogid'],
   ['msgUnitID', 'unitid'],
@@ -177,17 +166,6 @@ export function getGFInfo(gfInfo: unknown): objGFInfo {
   g.gfModeUpload = takeFilled(rec, 'modeupload', null);
   g.gfJSONGeometry = takeFilled(rec, 'jsongeometry', '');
   return g;
-}
-
-/** Makes a new record from the server's zone record the current zone. */
-export function fillGFInfo(gfInfo: unknown): void {
-  norvale._CurrentGFInfo = getGFInfo(gfInfo);
-}
-
-/** Forgets the chosen zone: the session key goes, the current zone is blank. */
-export function clearGFInfo(): void {
-  sessionStore.removeItem('NRVss_GFInfo');
-  norvale._CurrentGFInfo = objGFInfo();
 }
 
 export function getObjectList(objectList: unknown): objObjectInfo[] {

@@ -34,7 +34,7 @@ beforeEach(() => {
   document.body.innerHTML = '<select id="selCCode"></select><select id="selOwnerPhoneCCode"></select>';
   localStorage.clear();
   norvale._UserCountryList = objCountryList();
-  page.g_langRes = en_US;
+  page.g_langRes = null;
   shown.alerts.length = 0;
   shown.plain.length = 0;
   changes = [];
@@ -145,6 +145,6 @@ describe('adding a calling code', () => {
 
   it('escapes the typed name and code in the confirmation', () => {
     ffn_addCountryCode('+1<i>', '<img src=x onerror=alert(1)>');
-    expect(shown.alerts[0][1]).toBe('&lt;img src=x onerror=alert(1)&gt;(1&lt;i&gt;) is added.');
+    expect(shown.alerts[0]![1]).toBe('&lt;img src=x onerror=alert(1)&gt;(1&lt;i&gt;) is added.');
   });
 });

@@ -1,13 +1,13 @@
 // The calling-code drop-downs: the table's codes marked for use, behind the codes the user added
 // (stored at once under NRVls_UserCountryList, so every screen offers them from then on).
+import * as txt from '../text/texts';
 import { norvale } from './state';
 import { objCountryCode, objCountryList, clone, type objCountryCode as CountryCode } from './norvaleObjs';
-import { langRes, callPage } from './page';
+import { callPage } from './page';
 import { ffn_popupAlertMsg, plainAlert } from './popup';
 import { fillText } from './escape';
 import { localStore, writeJSON } from './platform/storage';
-
-export const USER_COUNTRY_KEY = 'NRVls_UserCountryList';
+import { storageKey } from './storageKeys';
 
 interface CodeRow {
   CODE?: unknown;
@@ -34,7 +34,7 @@ function addOption(
 
 /** Rebuilds a calling-code drop-down and, when value is given, selects it (firing the change event). */
 export function ffn_prepareCountryCodeSelect(selectId: string, value?: string | null): void {
-  const cc = langRes().CountryCode;
+  const cc = txt.CountryCode();
   const rows: CodeRow[] = clone(cc.CONTENTS as CodeRow[]);
   const users = norvale._UserCountryList?.CountryList;
   // The code added last comes first.
@@ -76,7 +76,7 @@ export function ffn_AddCountryCode(
   name: string | null | undefined,
   selectId: string,
 ): void {
-  const t = langRes().CountryCode;
+  const t = txt.CountryCode();
   const rawCode = text(code);
   const newName = text(name);
   if (rawCode === '' || newName === '') {
@@ -106,7 +106,7 @@ export function ffn_AddCountryCode(
   const list = objCountryList();
   list.CountryList = next;
   norvale._UserCountryList = list;
-  writeJSON(localStore, USER_COUNTRY_KEY, list);
+  writeJSON(localStore, storageKey.countryList, list);
 
   callPage('onAddCountryCancel');
   ffn_popupAlertMsg(t.hntNewCountryCode, fillText(t.msgCountryCodeAdd, newName, newCode));

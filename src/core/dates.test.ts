@@ -1,6 +1,6 @@
-// Runs in any time zone; the checks with fixed local texts run where the zone is one of the two the
-// test command uses (TZ=Asia/Taipei and TZ=America/Los_Angeles), the others everywhere.
+// Runs in any time zone: the checks with fixed local texts set their zone (east and west of UTC) themselves.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inZone, restoreZoneAfterEach } from '../../test/unit/zone';
 import {
   ddmmyyyy,
   ffn_convertUTCdate,
@@ -20,6 +20,7 @@ const settings = vi.hoisted(() => ({ _AppSetting: { appLanguage: '' } }));
 vi.mock('./state', () => ({ norvale: settings }));
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+restoreZoneAfterEach();
 
 // An independent formatter for the expected local text of a UTC moment.
 function localText(utcMs: number): string {
@@ -90,19 +91,21 @@ describe('ffn_convertUTCdate', () => {
     expect(ffn_convertUTCdate(text)).toBe(localText(utc));
   });
 
-  it.runIf(zone === 'Asia/Taipei').each([
+  it.each([
     ['2016-07-05 16:30:59', '2016-07-06 00:30'],
     ['7/5/2016 4:30:59 PM', '2016-07-06 00:30'],
     ['2016-12-31 23:59:00', '2017-01-01 07:59'],
   ])('east of UTC: %j shows %j', (text, local) => {
+    inZone('Asia/Taipei');
     expect(ffn_convertUTCdate(text)).toBe(local);
   });
 
-  it.runIf(zone === 'America/Los_Angeles').each([
+  it.each([
     ['2016-07-05 16:30:59', '2016-07-05 09:30'], // summer time, UTC-7
     ['2016-01-05 03:10:00', '2016-01-04 19:10'], // winter time, UTC-8
     ['12/31/2016 12:05:00 AM', '2016-12-30 16:05'],
   ])('west of UTC: %j shows %j', (text, local) => {
+    inZone('America/Los_Angeles');
     expect(ffn_convertUTCdate(text)).toBe(local);
   });
 });
@@ -117,17 +120,19 @@ describe('ffn_getUTCdt', () => {
     },
   );
 
-  it.runIf(zone === 'Asia/Taipei').each([
+  it.each([
     ['2016-07-05 00:05', '2016/7/4 16:05'], // just after midnight east of UTC: the previous UTC day
     ['2016/07/05 08:05:59', '2016/7/5 0:05'], // hour unpadded, minutes padded, seconds dropped
   ])('east of UTC: %j gives %j', (local, utc) => {
+    inZone('Asia/Taipei');
     expect(ffn_getUTCdt(local)).toBe(utc);
   });
 
-  it.runIf(zone === 'America/Los_Angeles').each([
+  it.each([
     ['2016-07-04 17:05:30', '2016/7/5 0:05'],
     ['2016-12-31 20:00', '2017/1/1 4:00'],
   ])('west of UTC: %j gives %j', (local, utc) => {
+    inZone('America/Los_Angeles');
     expect(ffn_getUTCdt(local)).toBe(utc);
   });
 });
@@ -186,7 +191,7 @@ describe('ffn_getLocaleDateExpress', () => {
   const months = en_US.Calendar.MonthsAbb.map((_, i) => `${i + 1}月`) as typeof en_US.Calendar.MonthsAbb;
   const chinese = { ...en_US, Calendar: { ...en_US.Calendar, MonthsAbb: months, DayUnit: '日' } };
   afterEach(() => {
-    page.g_langRes = en_US;
+    page.g_langRes = null;
     settings._AppSetting.appLanguage = '';
   });
 

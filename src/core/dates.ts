@@ -1,8 +1,8 @@
 // Date conversions and date texts. Every date text is read by one strict reader (never the browser's own
 // parsing of non-ISO forms, which differs between engines); an unreadable text gives "" rather than an
 // exception or a "NaN" text.
+import * as txt from '../text/texts';
 import { norvale } from './state';
-import { langRes } from './page';
 
 export interface DateFields {
   year: number;
@@ -25,19 +25,20 @@ const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+  return month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 0);
 }
 
 function toFields(
-  year: string,
-  month: string,
-  day: string,
+  year: string | undefined,
+  month: string | undefined,
+  day: string | undefined,
   hour?: string,
   minute?: string,
   second?: string,
   frac?: string,
   ampm?: string,
 ): DateFields | null {
+  if (year === undefined || month === undefined || day === undefined) return null;
   const f: DateFields = {
     year: Number(year),
     month: Number(month),
@@ -133,7 +134,7 @@ export function ffn_getLocaleDateExpress(
   month: number | string,
   day?: number | string | null,
 ): string {
-  const cal = langRes().Calendar;
+  const cal = txt.Calendar();
   const name = cal.MonthsAbb[Number(month) - 1] ?? '';
   const english = norvale._AppSetting.appLanguage === 'en-us';
   const hasDay = day !== null && day !== undefined;

@@ -201,13 +201,12 @@ function phoneOf(item: CommandItem, index: string, role: string): DevPhoneSettin
 }
 
 /** Builds one layer of a unit's settings from a reply part and the reply's UnitInfo; null for a null part. */
-export function getDeviceSettings(
-  part: DeviceSettingsPart | null | undefined,
-  unitInfo?: DeviceUnitInfo | null,
-): DeviceConfig | null {
-  if (!isItem(part)) return null;
+export function getDeviceSettings(replyPart: unknown, replyUnitInfo?: unknown): DeviceConfig | null {
+  if (!isItem(replyPart)) return null;
+  // Outside data: every member is checked where it is read.
+  const part = replyPart as DeviceSettingsPart;
   const config = objDeviceConfig();
-  if (unitInfo !== null && unitInfo !== undefined) config.commState = text(unitInfo.vehiclestate);
+  if (isItem(replyUnitInfo)) config.commState = text((replyUnitInfo as DeviceUnitInfo).vehiclestate);
 
   for (const [member, field, pars] of SETTINGS) {
     const item = part[member];

@@ -1,11 +1,6 @@
 // Moving between pages: each screen is a page of its own, in the same folder as the one now open.
 import { norvale, updateNorvaleStorage, writeLoginSetting } from './state';
-import { pgHTML } from './norvaleObjs';
-
-export interface PageEntry {
-  id: string;
-  html: string;
-}
+import { pgHTML, type PageEntry } from './norvaleObjs';
 
 function target(entry: PageEntry, query?: string): string {
   const url = new URL(entry.html, window.location.href);
@@ -14,9 +9,14 @@ function target(entry: PageEntry, query?: string): string {
   return url.href;
 }
 
-export function ffn_goPage(entry: PageEntry, keepHistory: boolean): void {
+/** Opens the page in place of this one; with `keepHistory` this page stays in the history. */
+export function ffn_goPage(entry: PageEntry, keepHistory = false): void {
   if (keepHistory) window.location.assign(target(entry));
   else window.location.replace(target(entry));
+}
+
+export function ffn_go2Page(entry: PageEntry): void {
+  ffn_goPage(entry, true);
 }
 
 export function ffn_goPageWithPar(entry: PageEntry, parstr: string): void {
@@ -28,12 +28,12 @@ export function ffn_Logout(): void {
   ffn_goPage(pgHTML.Login, false);
 }
 
-export function onHomeClick(): void {
+export function ffn_onHomeClick(): void {
   updateNorvaleStorage(norvale._LastInfo.lastActionPage);
   ffn_goPage(pgHTML.NorvaleGuide, false);
 }
 
-export function onLogoutClick(): void {
+export function ffn_onLogoutClick(): void {
   norvale._LoginSetting.loginAuto = '0';
   // Signed out for real: a page behind the sign-in opened later must send the user to the sign-in page.
   norvale._CurrentUserInfo.userLoginTime = '';
@@ -41,9 +41,4 @@ export function onLogoutClick(): void {
   writeLoginSetting();
   updateNorvaleStorage(norvale._LastInfo.lastActionPage);
   ffn_Logout();
-}
-
-/** Opens the sign-in page as a new history entry (used by the login check of a restore). */
-export function openLoginWithHistory(): void {
-  ffn_goPage(pgHTML.Login, true);
 }

@@ -105,7 +105,7 @@ describe('copy helpers', () => {
     const list = [rec];
     const copy = clone(list);
     expect(copy).not.toBe(list);
-    copy[0].objectName = 'changed';
+    copy[0]!.objectName = 'changed';
     expect(rec.objectName).toBe('changed');
     const last = objLastInfo();
     const shallow = clone(last);

@@ -1,6 +1,6 @@
 // The per-page globals and the callbacks a page registers with the core.
 // Every page is its own document, so this object lives exactly as long as the page.
-import { en_US, type LangTable } from '../text/en_US';
+import type { LangTable } from '../text/en_US';
 
 export interface PageCallbacks {
   onBackClick?: () => void;
@@ -12,8 +12,11 @@ export interface PageCallbacks {
   fn_onPageLoad2?: () => void;
   fn_OnPageLoad2?: () => void;
   gfn_getMyLocationSuccess?: (pos: GeolocationPosition) => void;
-  [name: string]: ((...args: any[]) => void) | undefined;
+  gfn_getMyLocationFail?: () => void;
+  onAddCountryCancel?: () => void;
 }
+
+export type CallbackName = keyof PageCallbacks;
 
 export interface PageGlobals {
   debug: boolean;
@@ -24,7 +27,8 @@ export interface PageGlobals {
   g_pushSenderID: string;
   g_pgdebug: boolean;
   g_langOpt: string;
-  g_langRes: LangTable;
+  /** The Chinese table in use; null while the page shows English (the groups of txt then answer). */
+  g_langRes: LangTable | null;
   callbacks: PageCallbacks;
 }
 
@@ -37,7 +41,7 @@ export const page: PageGlobals = {
   g_pushSenderID: '',
   g_pgdebug: false,
   g_langOpt: 'en-us',
-  g_langRes: en_US,
+  g_langRes: null,
   callbacks: {},
 };
 
@@ -47,14 +51,12 @@ export function registerPage(callbacks: PageCallbacks): void {
 }
 
 /** Calls a page callback by name; a page that lacks it simply does not take part. */
-export function callPage(name: string, ...args: unknown[]): boolean {
-  const fn = page.callbacks[name];
+export function callPage<K extends CallbackName>(
+  name: K,
+  ...args: Parameters<NonNullable<PageCallbacks[K]>>
+): boolean {
+  const fn = page.callbacks[name] as ((...a: typeof args) => void) | undefined;
   if (typeof fn !== 'function') return false;
   fn(...args);
   return true;
-}
-
-/** The active text table; English until the page's language load has run. */
-export function langRes(): LangTable {
-  return page.g_langRes;
 }

@@ -14,7 +14,7 @@ function reply(a: Answer): Promise<Response> {
   return Promise.resolve(new Response(JSON.stringify(a.json), { status: 200 }));
 }
 
-const query = (i = 0) => [...new URL(sent[i], 'http://x').searchParams];
+const query = (i = 0) => [...new URL(sent[i]!, 'http://x').searchParams];
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -55,7 +55,7 @@ export function ffn_setPushNotifyRead(
   unitid: string,
   pushregid: string | null,
   poslogid: string,
-  onsuccess?: ((reply: any) => void) | null,
+  onsuccess?: ((reply: unknown) => void) | null,
   onerror?: AjaxError | null,
 ): void {
   if (!userid || !unitid) return;

@@ -79,7 +79,8 @@ const BOX = `
 // Every page loads the core afresh: so does every test.
 async function load(appType: 'android' | 'iphone' | 'web' = 'android') {
   vi.resetModules();
-  const shell = await import('./shell');
+  // The phone functions of the shell, and the two every page runs.
+  const shell = { ...(await import('./shell')), ...(await import('./phoneShell')) };
   const { norvale } = await import('./state');
   const { page, registerPage } = await import('./page');
   const { csAppInfo } = await import('./norvaleObjs');

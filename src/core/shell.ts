@@ -1,231 +1,39 @@
-// The phone shell: bridge start-up, push, badge, back key and photo picking.
-// All of it starts again on every page; only what lands in the last-operation record outlives the page.
-import {
-  openBridge,
-  type AlbumOptions,
-  type Bridge,
-  type PushService,
-  type PushStartOptions,
-} from './platform/bridge';
+// What every page needs of the phone shell. The shell itself (bridge, push, badge, back key, photo
+// picking) is a chunk of its own that only a phone loads; a desktop browser never fetches it.
+import { csAppInfo, optAppType } from './norvaleObjs';
 import { setCredentialStore } from './platform/credentials';
 import { phoneCredentialStore } from './platform/phoneCredentials';
-import { csAppInfo, optAppType, optPopupType } from './norvaleObjs';
-import { norvale } from './state';
-import { callPage, langRes, page } from './page';
-import { coreHooks } from './hooks';
-import { escapeHtml, fillText } from './escape';
-import { closeMenu } from './widgets';
-import {
-  ffn_closePopupAlert,
-  ffn_closePopupDialog,
-  ffn_popupAlertMsg,
-  ffn_popupConfirmDialog,
-} from './popup';
 
-/** Dialog code of a push notification's alert. */
-export const dgPushNotify = 'pushNotify';
-/** Dialog code of the back key's exit question (the sign-in page acts on it). */
-export const dgExitApp = 'ExitApp';
+type PhoneShell = typeof import('./phoneShell');
 
-export interface BridgeApp {
-  push: PushService | null;
-  initialize?: () => void;
-  bindEvents?: () => void;
-  onBackKeyDown?: () => void;
-  initPush?: () => void;
-  initCamera?: () => AlbumOptions;
-  onDeviceReady?: () => void;
+let phone: PhoneShell | null = null;
+let loading: Promise<PhoneShell> | null = null;
+
+function loadPhoneShell(): Promise<PhoneShell> {
+  loading ??= import('./phoneShell').then((m) => (phone = m));
+  return loading;
 }
-
-/** The bridge application record; empty until `ffc_initBridgeApp` builds it. */
-export const app: BridgeApp = { push: null };
-
-let bridge: Bridge | null = null;
-let loading = false;
-let settleBridge: (b: Bridge | null) => void = () => undefined;
-/** Resolves with the ready bridge, or with null once it is clear this page has none. */
-const bridgeReady = new Promise<Bridge | null>((resolve) => {
-  settleBridge = resolve;
-});
 
 export function ffn_isMobileDevice(): boolean {
   return /Android|iPhone|iPod|iPad|BlackBerry/.test(navigator.userAgent);
 }
 
 /**
- * Runs once when the core loads: off a phone the app is the web app for this page; on a phone
- * the remembered password goes to the bridge's key store. Wires the restore's bridge start.
+ * Runs first in every page start: off a phone the app is the web app for this page; on a phone the
+ * remembered password goes to the bridge's key store.
  */
 export function installShell(): void {
   if (!ffn_isMobileDevice()) csAppInfo.appType = optAppType.Web;
-  else setCredentialStore(phoneCredentialStore(bridgeReady));
-  coreHooks.startBridge = (withPush) => ffc_loadBridge(withPush ? ffc_initPush : undefined);
+  else setCredentialStore(phoneCredentialStore(loadPhoneShell().then((m) => m.bridgeReady)));
 }
 
-export function ffc_loadBridge(callback?: () => void): void {
-  if (csAppInfo.appType === optAppType.Web) return;
-  if (csAppInfo.appType === optAppType.Android) {
-    page.g_pushSenderID = csAppInfo.gcmsenderid;
-    page.g_serviceType = 'GCM';
-  } else if (csAppInfo.appType === optAppType.iPhone) {
-    page.g_pushSenderID = '';
-    page.g_serviceType = 'APN';
-  }
-  if (loading) return;
-  loading = true;
-  const script = document.createElement('script');
-  // The bridge script of the app's own folder; a cached copy is fine.
-  script.src = 'cordova.js';
-  script.addEventListener('load', () => ffc_initBridgeApp(callback));
-  script.addEventListener('error', () => settleBridge(null));
-  document.head.appendChild(script);
-}
-
-export function ffc_initBridgeApp(callback?: () => void): void {
-  const b = openBridge();
-  if (!b) {
-    // The script ran but brought no shell: this page goes without push, back key and photos.
-    settleBridge(null);
-    return;
-  }
-  bridge = b;
-  app.push = null;
-  app.onBackKeyDown = () => {
-    if (csAppInfo.appType === optAppType.Android) ffc_androidBackControl();
-  };
-  app.initPush = () => startPush(b);
-  app.initCamera = albumOptions;
-  app.onDeviceReady = () => {
-    page.g_bridgeReady = true;
-    b.onBackKey(() => app.onBackKeyDown?.());
-    settleBridge(b);
-    if (callback) callback();
-  };
-  app.bindEvents = () => b.onDeviceReady(() => app.onDeviceReady?.());
-  app.initialize = () => app.bindEvents?.();
-  app.initialize();
-}
-
-/** The push plugin's start options for this build, by platform. */
-export function pushStartOptions(): PushStartOptions {
-  return {
-    android: { senderID: page.g_pushSenderID, icon: 'icon_pellix', vibrate: 'true' },
-    ios: { alert: 'true', badge: 'true', sound: 'true' },
-    windows: {},
-  };
-}
-
-function startPush(b: Bridge): void {
-  if (page.g_PushReady) return;
-  const push = b.startPush(pushStartOptions());
-  if (!push) return;
-  app.push = push;
-  page.g_PushReady = true;
-  push.onRegistration((token) => onPushRegistration(token, b.deviceId()));
-  push.onNotification(onPushNotification);
-  // Errors of the push service are of no concern to the user.
-  push.onError(() => undefined);
-}
-
-export function ffc_initPush(): void {
-  if (!page.g_bridgeReady) return;
-  app.initPush?.();
-  ffc_getAppIconBadgeNumber();
-}
-
-interface PushIds {
-  lastPushRegid: string;
-  lastDevUUID: string;
-  lastPushRegDT: unknown;
-}
-
-/** A new token or device id means the server must hear of this phone again at the next sign-in. */
-export function applyPushRegistration(last: PushIds, token: string, deviceId: string): void {
-  if (token !== last.lastPushRegid || deviceId !== last.lastDevUUID) last.lastPushRegDT = null;
-  last.lastPushRegid = token;
-  last.lastDevUUID = deviceId;
-}
-
-function onPushRegistration(token: string, deviceId: string): void {
-  applyPushRegistration(norvale._LastInfo, token, deviceId);
-}
-
-function onPushNotification(message: string): void {
-  const t = langRes();
-  page.g_dialogfor = dgPushNotify;
-  ffn_popupAlertMsg(t.AppInfo.tltApp, fillText(t.AppInfo.msgPushNotfication, message));
-}
-
-export function ffc_getAppIconBadgeNumber(): void {
-  const push = app.push;
-  if (!page.g_PushReady || !push) return;
-  push.getBadge(
-    (n) => {
-      norvale._LastInfo.lastPushUnread = n;
-    },
-    () => {
-      norvale._LastInfo.lastPushUnread = 0;
-    },
+/** Starts the phone bridge, with push on every page but the start screen. */
+export function startBridge(withPush: boolean): void {
+  loadPhoneShell().then(
+    (m) => m.ffc_loadBridge(withPush ? m.ffc_initPush : undefined),
+    // Without its shell the page works on, without push, back key, badge or photo picking.
+    (err: unknown) => console.error(err),
   );
-}
-
-export function ffc_setAppIconBadgeNumber(n: number): void {
-  const push = app.push;
-  if (csAppInfo.appType !== optAppType.iPhone || !page.g_PushReady || !push) return;
-  push.setBadge(
-    n,
-    () => {
-      norvale._LastInfo.lastPushUnread = n;
-    },
-    () => undefined,
-  );
-}
-
-/** The Android back key: close the open popup, else go back, else ask to leave the app. */
-export function ffc_androidBackControl(): void {
-  const popup = norvale._CurrentPopup;
-  if (popup.popupType !== optPopupType.None && popup.popupID !== '') {
-    switch (popup.popupType) {
-      case optPopupType.Alert:
-        ffn_closePopupAlert();
-        page.g_dialogfor = '';
-        break;
-      case optPopupType.Dialog:
-        ffn_closePopupDialog(0);
-        page.g_dialogfor = '';
-        break;
-      case optPopupType.Menu:
-        closeMenu(popup.popupID);
-        break;
-    }
-    popup.popupType = optPopupType.None;
-    popup.popupID = '';
-    return;
-  }
-  const lastPage = norvale._LastInfo.lastPage;
-  if (lastPage !== '' && lastPage !== null && lastPage !== undefined) {
-    callPage('onBackClick');
-    return;
-  }
-  const t = langRes();
-  page.g_dialogfor = dgExitApp;
-  ffn_popupConfirmDialog(t.AppInfo.tltApp, t.AppInfo.msgExitApp);
-}
-
-/** Closes the app (the sign-in page's answer to the exit question). */
-export function exitApp(): void {
-  bridge?.exitApp();
-}
-
-function albumOptions(): AlbumOptions {
-  return {
-    quality: 50,
-    allowEdit: true,
-    width: 72,
-    height: 72,
-    saveToAlbum: false,
-    popover: { x: 300, y: 300, width: 100, height: 100 },
-  };
 }
 
 /** Opens the album picker; without a ready bridge it does nothing. */
@@ -233,21 +41,14 @@ export function ffc_getPictureFile(
   onSuccess: (fileUrl: string) => void,
   onFail?: ((message: string) => void) | null,
 ): void {
-  const b = bridge;
-  if (!b || !page.g_bridgeReady) return;
-  b.pickPhoto(albumOptions(), onSuccess, (message) => {
-    if (onFail) onFail(message);
-    else ffn_popupAlertMsg(langRes().Management.lblPickPhoto, escapeHtml(message));
-  });
+  phone?.ffc_getPictureFile(onSuccess, onFail);
 }
 
-/** The loaded image as a PNG data URL, at its own width and height. */
-export function ffn_getBase64Image(img: HTMLImageElement): string {
-  const canvas = document.createElement('canvas');
-  canvas.width = img.width;
-  canvas.height = img.height;
-  canvas.getContext('2d')?.drawImage(img, 0, 0, img.width, img.height);
-  return canvas.toDataURL('image/png');
+export function ffc_setAppIconBadgeNumber(n: number): void {
+  phone?.ffc_setAppIconBadgeNumber(n);
 }
 
-export { ffn_setPushNotifyClient, ffn_setPushNotifyRead } from './pushRequests';
+/** Closes the app (the sign-in page's answer to the exit question). */
+export function exitApp(): void {
+  phone?.exitApp();
+}

@@ -5,14 +5,22 @@ import type { CredentialStore } from './platform/credentials';
 // Each page starts from a fresh state object, so each test loads the modules afresh.
 async function loadPage() {
   vi.resetModules();
+  const startBridge = vi.fn();
+  const goPage = vi.fn();
+  vi.doMock('./shell', () => ({ startBridge, installShell: () => undefined }));
+  vi.doMock('./nav', () => ({ ffn_goPage: goPage }));
   const state = await import('./state');
-  const { coreHooks } = await import('./hooks');
+  const { restoreNorvaleObjects } = await import('./start');
   const { setCredentialStore } = await import('./platform/credentials');
   const objs = await import('./norvaleObjs');
   objs.csAppInfo.appType = 'android';
-  const startBridge = vi.spyOn(coreHooks, 'startBridge').mockImplementation(() => undefined);
-  const openLogin = vi.spyOn(coreHooks, 'openLoginWithHistory').mockImplementation(() => undefined);
-  return { ...state, objs, startBridge, openLogin, setCredentialStore };
+  // The sign-in page opened as a new history entry.
+  const openLogin = {
+    get calls() {
+      return goPage.mock.calls.filter(([entry, history]) => entry === objs.pgHTML.Login && history === true);
+    },
+  };
+  return { ...state, restoreNorvaleObjects, objs, startBridge, openLogin, setCredentialStore };
 }
 
 // Stands in for the phone's protected store; it outlives the page, as the real one does.
@@ -78,7 +86,7 @@ describe('first run', () => {
     expect(localStorage.getItem('NRVls_LastInfo')).toBe(DEFAULT_LAST);
     expect(localStorage.length).toBe(3);
     expect(sessionStorage.length).toBe(0);
-    expect(p.openLogin).not.toHaveBeenCalled();
+    expect(p.openLogin.calls).toHaveLength(0);
     expect(p.startBridge).toHaveBeenCalledWith(false);
     expect(p.norvale._LastInfo.lastActionPage).toBe('Norvale');
   });
@@ -103,7 +111,7 @@ describe('login check', () => {
     const p = await loadPage();
     const read = vi.spyOn(Storage.prototype, 'getItem');
     expect(p.restoreNorvaleObjects('Message Monitor')).toBe(false);
-    expect(p.openLogin).toHaveBeenCalledTimes(1);
+    expect(p.openLogin.calls).toHaveLength(1);
     expect(sessionKeysRead(read)).toEqual([]);
     expect(sessionStorage.length).toBe(0);
     expect(p.norvale._CurrentUserInfo.userLoginTime).toBe('');
@@ -115,9 +123,9 @@ describe('login check', () => {
     sessionStorage.setItem('NRVss_ObjectMsgList', '[{"msgLogID":"9"}]');
     const p = await loadPage();
     expect(p.restoreNorvaleObjects('Message Monitor')).toBe(true);
-    expect(p.openLogin).not.toHaveBeenCalled();
+    expect(p.openLogin.calls).toHaveLength(0);
     expect(p.norvale._CurrentGFList.map((g) => g.gfZoneID)).toEqual(['1']);
-    expect(p.norvale._CurrentObjectMsgList[0].msgLogID).toBe('9');
+    expect(p.norvale._CurrentObjectMsgList[0]!.msgLogID).toBe('9');
     expect(JSON.parse(sessionStorage.getItem('NRVss_MsgInfo')!)).toEqual(p.objs.objMsgInfo());
     expect(JSON.parse(sessionStorage.getItem('NRVss_GFInfo')!)).toEqual(p.objs.objGFInfo());
     expect(p.norvale._CurrentMsgQryInfo).toBe(p.norvale._LastInfo.lastMsgQryInfo);
@@ -127,7 +135,7 @@ describe('login check', () => {
     storeLast({ user: { userLoginTime: '' } });
     const p = await loadPage();
     expect(p.restoreNorvaleObjects(page)).toBe(true);
-    expect(p.openLogin).not.toHaveBeenCalled();
+    expect(p.openLogin.calls).toHaveLength(0);
   });
 });
 
@@ -327,7 +335,8 @@ describe('save', () => {
     storeLast({ user: SIGNED_IN });
     const p = await loadPage();
     p.restoreNorvaleObjects('TOLVO Device Setting');
-    p.norvale._CurrentDeviceConfig!.commState = '3';
+    const { objDeviceConfig } = await import('./deviceSettings');
+    p.norvale._CurrentDeviceConfig = { ...objDeviceConfig(), commState: '3' };
     p.updateNorvaleStorage('Device Setting');
     expect(JSON.parse(sessionStorage.getItem('NRVss_DeviceConfig')!).commState).toBe('3');
     sessionStorage.clear();

@@ -1,24 +1,17 @@
 // The page's state object and its round trip through web storage. Every page is its own document:
 // the state is rebuilt from storage at the page's start and written back just before it leaves.
 import {
-  clearGFInfo,
-  clearObjectInfo,
-  fillGFInfo,
-  fillObjectInfo,
+  fillAppSetting,
   fillUserInfo,
-  getDriveSummaryInfo,
-  getDriveSummaryList,
   getGFInfo,
   getGFList,
-  getMaintInfo,
-  getMaintList,
   getMsgInfo,
   getMsgList,
   getObjectInfo,
   getObjectList,
 } from './converters';
-import { getDeviceSettings, objDeviceConfig } from './deviceSettings';
-import { coreHooks } from './hooks';
+import type { DeviceConfig } from './deviceSettings';
+import { storageKey as KEY } from './storageKeys';
 import {
   type AppInfo,
   csAppInfo,
@@ -31,7 +24,7 @@ import {
   objGFInfo,
   objLastInfo,
   objLoginSetting,
-  objMaintenanceInfo,
+  type objMaintenanceInfo,
   objMsgInfo,
   objMsgQryInfo,
   objObjectInfo,
@@ -59,8 +52,6 @@ import {
 } from './norvaleObjs';
 import { credentialStore } from './platform/credentials';
 import { type KeyValueStore, localStore, readJSON, sessionStore, writeJSON } from './platform/storage';
-
-type DeviceConfig = ReturnType<typeof objDeviceConfig>;
 
 export interface NorvaleState {
   _pgNorvale: typeof pgNorvale;
@@ -92,7 +83,8 @@ export interface NorvaleState {
   _CurrentObjectMsgList: objMsgInfo[];
   _CurrentObjectUnreadList: objMsgInfo[];
   _CurrentGFList: objGFInfo[];
-  _CurrentMaintInfo: objMaintenanceInfo;
+  /** The maintenance item in hand; null: none. */
+  _CurrentMaintInfo: objMaintenanceInfo | null;
   _CurrentMaintList: objMaintenanceInfo[];
   _csCommState: typeof csCommState;
   _csCmdStatus: typeof csCmdStatus;
@@ -106,7 +98,7 @@ export interface NorvaleState {
   $loginPasswordReady: Promise<void>;
   $getObjectPhotoFromCache(objectID: string | number): string;
   $setObjectPhotoCache(objectID: string | number, imgdata: string): void;
-  /** As restoreNorvaleObjects: false when the sign-in page was opened. */
+  /** As restoreNorvaleObjects: false when nobody is signed in on a page behind the sign-in. */
   $restoreNorvaleObjects(appPage: string): boolean;
   $updateNorvaleStorage(appPage: string): void;
   $fillUserInfo(userType: string, userInfo: unknown): void;
@@ -120,14 +112,6 @@ export interface NorvaleState {
   $getGFInfo(gfinfo: unknown): objGFInfo;
   $getGFList(gfList: unknown): objGFInfo[];
   $clearCurrentGFInfo(): void;
-  $getDeviceSettings(...args: Parameters<typeof getDeviceSettings>): ReturnType<typeof getDeviceSettings>;
-  $getMaintInfo(maintInfo: unknown): objMaintenanceInfo | null;
-  $getMaintList(maintlist: unknown): objMaintenanceInfo[];
-  $getDriveSummaryList(
-    drivesummarylist: unknown,
-    summaryperiod?: unknown,
-  ): ReturnType<typeof getDriveSummaryList>;
-  $getDriveSummaryInfo(drivesummaryInfo: unknown): ReturnType<typeof getDriveSummaryInfo>;
   $getUTCToday(): string;
 }
 
@@ -161,7 +145,7 @@ export const norvale: NorvaleState = {
   _CurrentObjectMsgList: [],
   _CurrentObjectUnreadList: [],
   _CurrentGFList: [],
-  _CurrentMaintInfo: objMaintenanceInfo(),
+  _CurrentMaintInfo: null,
   _CurrentMaintList: [],
   _csCommState: csCommState,
   _csCmdStatus: csCmdStatus,
@@ -169,13 +153,13 @@ export const norvale: NorvaleState = {
   _UserCountryList: objCountryList(),
   _CurrentPopup: objPopupInfo(),
   _CacheObjectPhoto: [],
-  _CurrentDeviceConfig: objDeviceConfig(),
+  _CurrentDeviceConfig: null,
   $loginPasswordReady: Promise.resolve(),
   $getObjectPhotoFromCache: (objectID) => getObjectPhotoFromCache(objectID),
   $setObjectPhotoCache: (objectID, imgdata) => setObjectPhotoCache(objectID, imgdata),
   $restoreNorvaleObjects: (appPage) => restoreNorvaleObjects(appPage),
   $updateNorvaleStorage: (appPage) => updateNorvaleStorage(appPage),
-  $fillUserInfo: (userType, userInfo) => fillUserInfo(userType, userInfo),
+  $fillUserInfo: (userType, userInfo) => fillUserInfo(norvale._CurrentUserInfo, userType, userInfo),
   $fillObjectInfo: (objectInfo) => fillObjectInfo(objectInfo),
   $getObjectInfo: (objectInfo) => getObjectInfo(objectInfo),
   $getObjectList: (objectList) => getObjectList(objectList),
@@ -186,28 +170,8 @@ export const norvale: NorvaleState = {
   $getGFInfo: (gfinfo) => getGFInfo(gfinfo),
   $getGFList: (gfList) => getGFList(gfList),
   $clearCurrentGFInfo: () => clearGFInfo(),
-  $getDeviceSettings: (...args) => getDeviceSettings(...args),
-  $getMaintInfo: (maintInfo) => getMaintInfo(maintInfo),
-  $getMaintList: (maintlist) => getMaintList(maintlist),
-  $getDriveSummaryList: (drivesummarylist, summaryperiod) =>
-    getDriveSummaryList(drivesummarylist, summaryperiod),
-  $getDriveSummaryInfo: (drivesummaryInfo) => getDriveSummaryInfo(drivesummaryInfo),
   $getUTCToday: () => getUTCToday(),
 };
-
-const KEY = {
-  appSetting: 'NRVls_AppSetting',
-  loginSetting: 'NRVls_LoginSetting',
-  lastInfo: 'NRVls_LastInfo',
-  countryList: 'NRVls_UserCountryList',
-  photoCache: 'NRVls_ObjectPhotoCache',
-  msgInfo: 'NRVss_MsgInfo',
-  objectMsgList: 'NRVss_ObjectMsgList',
-  objectUnreadList: 'NRVss_ObjectUnreadList',
-  gfInfo: 'NRVss_GFInfo',
-  gfList: 'NRVss_GFList',
-  deviceConfig: 'NRVss_DeviceConfig',
-} as const;
 
 // ---- completing what storage gives back ----
 // Stored text is outside data: it may come from an earlier build (fields missing) or be damaged.
@@ -343,7 +307,7 @@ export function writeLoginSetting(): void {
 
 /**
  * Rebuilds the state object from storage for the page `appPage`. Returns false when nobody is
- * signed in on a page behind the sign-in: the sign-in page has been opened and the page stops its start.
+ * signed in on a page behind the sign-in: the page start then opens the sign-in page and stops.
  */
 export function restoreNorvaleObjects(appPage: string): boolean {
   const countries = readFilled(localStore, KEY.countryList, completeCountryList);
@@ -368,8 +332,6 @@ export function restoreNorvaleObjects(appPage: string): boolean {
   last.lastActionPage = appPage;
   norvale._CurrentUserInfo = last.lastUserInfo;
   if (last.lastObjectInfo !== null) norvale._CurrentObjectInfo = last.lastObjectInfo;
-
-  if (norvale._AppInfo.appType !== optAppType.Web) coreHooks.startBridge(appPage !== pgNorvale.Norvale);
 
   switch (appPage) {
     case pgNorvale.Norvale:
@@ -397,7 +359,6 @@ export function restoreNorvaleObjects(appPage: string): boolean {
   const user = norvale._CurrentUserInfo;
   if (isBlank(user.userLoginTime) || (isBlank(user.userPKID) && isBlank(user.userObjectCode))) {
     user.userLoginTime = '';
-    coreHooks.openLoginWithHistory();
     return false;
   }
 
@@ -424,6 +385,41 @@ export function restoreNorvaleObjects(appPage: string): boolean {
     norvale._CurrentGFList = completeList(objGFInfo, readJSON<unknown>(sessionStore, KEY.gfList)) ?? [];
   }
   return true;
+}
+
+// ---- the current records, from server records ----
+
+/** Makes a new record from the server's vehicle record the current vehicle. */
+export function fillObjectInfo(objectInfo: unknown): void {
+  norvale._CurrentObjectInfo = getObjectInfo(objectInfo);
+}
+
+/** Blank current vehicle, and a second blank one for the last-operation record. */
+export function clearObjectInfo(): void {
+  norvale._CurrentObjectInfo = objObjectInfo();
+  updateLastInfo(null, objObjectInfo(), null, null);
+}
+
+/** Makes a new record from the server's zone record the current zone. */
+export function fillGFInfo(gfInfo: unknown): void {
+  norvale._CurrentGFInfo = getGFInfo(gfInfo);
+}
+
+/** Forgets the chosen zone: the session key goes, the current zone is blank. */
+export function clearGFInfo(): void {
+  sessionStore.removeItem(KEY.gfInfo);
+  norvale._CurrentGFInfo = objGFInfo();
+}
+
+/** App settings from loose values; an empty value or one outside its table leaves the field as it was. */
+export function setAppSetting(
+  pno: unknown,
+  timeZone: unknown,
+  deviceComm: unknown,
+  mapType: unknown,
+  language: unknown,
+): void {
+  fillAppSetting(norvale._AppSetting, pno, timeZone, deviceComm, mapType, language);
 }
 
 // ---- save ----

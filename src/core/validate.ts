@@ -1,7 +1,7 @@
 // Field checks of the forms: each tells the user what is wrong in the shared alert and says whether the
 // caller may go on.
+import * as txt from '../text/texts';
 import { ffn_popupAlertMsg } from './popup';
-import { langRes } from './page';
 
 /** A form field (an input); null when the caller has none to clear. */
 export type FieldLike = { value: string } | null | undefined;
@@ -22,16 +22,15 @@ export function isNumberText(text: string): boolean {
 }
 
 export function ffn_validNumber(text: string | null | undefined, field: FieldLike): boolean {
-  const t = langRes();
   const value = text ?? '';
   if (value === '') {
     clear(field);
-    ffn_popupAlertMsg(t.AppInfo.tltApp, t.Messages.msgA011);
+    ffn_popupAlertMsg(txt.AppInfo().tltApp, txt.Messages().msgA011);
     return false;
   }
   if (!isNumberText(value)) {
     clear(field);
-    ffn_popupAlertMsg(t.AppInfo.tltApp, t.Messages.msgA008);
+    ffn_popupAlertMsg(txt.AppInfo().tltApp, txt.Messages().msgA008);
     return false;
   }
   return true;
@@ -39,18 +38,16 @@ export function ffn_validNumber(text: string | null | undefined, field: FieldLik
 
 export function ffn_validatePassword(text: string | null | undefined, field?: FieldLike): boolean {
   if (PASSWORD.test(text ?? '')) return true;
-  const t = langRes();
   clear(field);
-  ffn_popupAlertMsg(t.Common.tltPwdValidateion, t.Common.msgPwdInvalid);
+  ffn_popupAlertMsg(txt.Common().tltPwdValidateion, txt.Common().msgPwdInvalid);
   return false;
 }
 
 export function ffn_validateEmail(text: string | null | undefined, field?: FieldLike): boolean {
   const value = text ?? '';
   if (value !== '' && EMAIL.test(value)) return true;
-  const t = langRes();
   clear(field);
-  ffn_popupAlertMsg(t.Common.tltEmailValidateion, t.Common.msgEmailInvalid);
+  ffn_popupAlertMsg(txt.Common().tltEmailValidateion, txt.Common().msgEmailInvalid);
   return false;
 }
 
@@ -61,16 +58,15 @@ export function ffn_PwdConfirmMatch(
   _firstField?: FieldLike,
   secondField?: FieldLike,
 ): boolean {
-  const t = langRes();
   const a = first ?? '';
   const b = second ?? '';
   if (a === '' || b === '') {
-    ffn_popupAlertMsg(t.AppInfo.tltApp, t.Messages.msgA110);
+    ffn_popupAlertMsg(txt.AppInfo().tltApp, txt.Messages().msgA110);
     return false;
   }
   if (a !== b) {
     clear(secondField);
-    ffn_popupAlertMsg(t.AppInfo.tltApp, t.Messages.msgA140c);
+    ffn_popupAlertMsg(txt.AppInfo().tltApp, txt.Messages().msgA140c);
     return false;
   }
   return true;

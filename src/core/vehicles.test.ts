@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  ffn_getDevImage,
   ffn_getEventMessage,
   ffn_getUserDeviceList,
-  ffn_imageExists,
   ffn_syncDeviceCommState,
   ffn_updObjectPhotoCache,
 } from './vehicles';
+import { ffn_getDevImage, ffn_imageExists } from './pictures';
 import { norvale } from './state';
 import { objMsgInfo, objObjectInfo, objUserInfo } from './norvaleObjs';
 import { page } from './page';
@@ -69,7 +68,7 @@ beforeEach(() => {
   norvale._CurrentUserInfo.userPKID = '101';
   norvale._LastInfo.lastActionPage = 'Message Monitor';
   norvale._CacheObjectPhoto = [];
-  page.g_langRes = en_US;
+  page.g_langRes = null;
   page.g_dialogfor = '';
   page.g_pgdebug = false;
 });
@@ -89,7 +88,7 @@ describe('ffn_getUserDeviceList', () => {
     expect(got).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(got).toHaveBeenCalledWith(cached);
-    expect(got.mock.calls[0][0]).toBe(cached); // the cached list itself
+    expect(got.mock.calls[0]![0]).toBe(cached); // the cached list itself
     expect(sent).toEqual([]);
   });
 
@@ -100,16 +99,16 @@ describe('ffn_getUserDeviceList', () => {
     const got = vi.fn();
     ffn_getUserDeviceList('101', got);
     expect(sent).toHaveLength(1);
-    expect(Object.entries(sent[0].post)).toEqual([
+    expect(Object.entries(sent[0]!.post)).toEqual([
       ['method', 'getUserDeviceList'],
       ['userid', '101'],
       ['pushregid', 'reg-7'],
     ]);
-    expect(sent[0].onerror).toBeNull(); // no reply: the shared error path
+    expect(sent[0]!.onerror).toBeNull(); // no reply: the shared error path
     expect(norvale._CurrentUserInfo.userObjects).toBeNull();
 
-    sent[0].answer(ok({ objectList: [vehicleRecord('201', 'Blue'), vehicleRecord('202', 'Red')] }));
-    const list = got.mock.calls[0][0];
+    sent[0]!.answer(ok({ objectList: [vehicleRecord('201', 'Blue'), vehicleRecord('202', 'Red')] }));
+    const list = got.mock.calls[0]![0];
     expect(list.map((v: { objectID: string; deviceUnitID: string }) => [v.objectID, v.deviceUnitID])).toEqual(
       [
         ['201', 'u201'],
@@ -122,13 +121,13 @@ describe('ffn_getUserDeviceList', () => {
   it('sends an empty push id when the account has none, and asks again while the cache is empty', () => {
     norvale._CurrentUserInfo.userObjects = [];
     ffn_getUserDeviceList('101', () => undefined);
-    expect(sent[0].post.pushregid).toBe('');
+    expect(sent[0]!.post.pushregid).toBe('');
   });
 
   it('gives an account without vehicles an empty list and asks again next time', () => {
     const got = vi.fn();
     ffn_getUserDeviceList('104', got);
-    sent[0].answer({ succ: '0', errinfo: { errcode: '1013', message: '' } });
+    sent[0]!.answer({ succ: '0', errinfo: { errcode: '1013', message: '' } });
     expect(got).toHaveBeenCalledWith([]);
     expect(norvale._CurrentUserInfo.userObjects).toEqual([]);
     ffn_getUserDeviceList('104', got);
@@ -146,7 +145,7 @@ describe('ffn_getUserDeviceList', () => {
     const got = vi.fn();
     ffn_getUserDeviceList('101', got);
     wait().hidden = false;
-    sent[0].answer(reply);
+    sent[0]!.answer(reply);
     vi.runAllTimers();
     expect(got).not.toHaveBeenCalled();
     expect(norvale._CurrentUserInfo.userObjects).toBe(before);
@@ -160,8 +159,8 @@ describe('ffn_getUserDeviceList', () => {
   it('accepts succ and errcode given as numbers', () => {
     const got = vi.fn();
     ffn_getUserDeviceList('101', got);
-    sent[0].answer({ succ: 1, errinfo: { errcode: 1 }, objectList: [vehicleRecord('1', 'A')] });
-    expect(got.mock.calls[0][0]).toHaveLength(1);
+    sent[0]!.answer({ succ: 1, errinfo: { errcode: 1 }, objectList: [vehicleRecord('1', 'A')] });
+    expect(got.mock.calls[0]![0]).toHaveLength(1);
   });
 });
 
@@ -222,19 +221,19 @@ describe('ffn_updObjectPhotoCache', () => {
     vi.advanceTimersByTime(249);
     expect(sent).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    expect(Object.entries(sent[0].post)).toEqual([
+    expect(Object.entries(sent[0]!.post)).toEqual([
       ['method', 'getObjectInfo'],
       ['objectId', '2'],
       ['getphoto', 1],
     ]);
-    sent[0].answer(ok({ objectInfo: { objectid: '2', photostream: 'BBB' } }));
+    sent[0]!.answer(ok({ objectInfo: { objectid: '2', photostream: 'BBB' } }));
     expect(norvale.$getObjectPhotoFromCache('2')).toBe('data:image/png;base64, BBB');
 
     vi.advanceTimersByTime(499); // the chain pauses 250 ms, then the request waits 250 ms
     expect(sent).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(sent[1].post.objectId).toBe('4'); // 3 has no photo on the server
-    sent[1].answer(ok({ objectInfo: { objectid: '4', photostream: null } }));
+    expect(sent[1]!.post.objectId).toBe('4'); // 3 has no photo on the server
+    sent[1]!.answer(ok({ objectInfo: { objectid: '4', photostream: null } }));
     vi.runAllTimers();
     expect(sent).toHaveLength(2); // 5 waits for the next start
   });
@@ -244,7 +243,7 @@ describe('ffn_updObjectPhotoCache', () => {
     vi.stubGlobal('alert', alert);
     ffn_updObjectPhotoCache();
     vi.advanceTimersByTime(250);
-    sent[0].fail();
+    sent[0]!.fail();
     vi.runAllTimers();
     expect(sent).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
@@ -252,7 +251,7 @@ describe('ffn_updObjectPhotoCache', () => {
     page.g_pgdebug = true;
     ffn_updObjectPhotoCache();
     vi.advanceTimersByTime(250);
-    sent[1].fail();
+    sent[1]!.fail();
     expect(alert).toHaveBeenCalledWith('updObjectPhotoCache Fail');
     vi.unstubAllGlobals();
   });
@@ -264,7 +263,7 @@ describe('ffn_updObjectPhotoCache', () => {
   ])('stops instead of asking for the same vehicle again after %s', (_what, objectInfo) => {
     ffn_updObjectPhotoCache();
     vi.advanceTimersByTime(250);
-    sent[0].answer(ok({ objectInfo }));
+    sent[0]!.answer(ok({ objectInfo }));
     vi.advanceTimersByTime(5000);
     expect(sent).toHaveLength(1);
   });

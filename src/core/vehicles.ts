@@ -1,10 +1,13 @@
 // The signed-in account's vehicle list (with its cache in the account record), vehicle pictures and the
 // background photo cache filler, and the texts of a unit's communication state and of an event.
-import { errCode, ffn_doAjax, isSuccess } from './ajax';
+import * as txt from '../text/texts';
+import { ffn_doAjax } from './ajax';
+import { errCode, isSuccess, recordOf, replyOf, textOf } from './reply';
+import type { GetObjectInfoReply, GetUserDeviceListReply } from './replies';
 import { getObjectList } from './converters';
 import { escapeHtml } from './escape';
 import { csCommState, pathNorvale, pgNorvale, type objMsgInfo, type objObjectInfo } from './norvaleObjs';
-import { langRes, page } from './page';
+import { page } from './page';
 import { ffn_hideWait, ffn_popupAlertMsg, plainAlert } from './popup';
 import { getObjectPhotoFromCache, norvale, setObjectPhotoCache } from './state';
 import { showCachedPhoto } from './chooser';
@@ -13,7 +16,6 @@ import { showCachedPhoto } from './chooser';
 export const CACHED_LIST_DELAY = 500;
 /** Pause between two photo requests of the filler. */
 export const PHOTO_FILL_DELAY = 250;
-export const DEFAULT_ICON = `${pathNorvale.lowdpi}car_def.png`;
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -37,7 +39,7 @@ export function ffn_getUserDeviceList(userID: string, callBack: (list: objObject
       ffn_hideWait();
       const code = errCode(reply);
       if (isSuccess(reply) && code === '1') {
-        const list = getObjectList(reply.objectList);
+        const list = getObjectList(replyOf<GetUserDeviceListReply>(reply)?.objectList);
         norvale._CurrentUserInfo.userObjects = list;
         callBack(list);
       } else if (!isSuccess(reply) && code === '1013') {
@@ -48,29 +50,11 @@ export function ffn_getUserDeviceList(userID: string, callBack: (list: objObject
       } else {
         // Any other answer would leave the screen waiting for its vehicle; tell the user instead.
         page.g_dialogfor = '';
-        const t = langRes();
-        ffn_popupAlertMsg(t.AppInfo.tltApp, t.Messages.msgS1111);
+        ffn_popupAlertMsg(txt.AppInfo().tltApp, txt.Messages().msgS1111);
       }
     },
     null,
   );
-}
-
-/** The icon path of an object type and icon name (".png" added unless the name holds it). */
-export function ffn_getDevImage(objtype: unknown, objicon: unknown): string {
-  const type = text(objtype);
-  const icon = text(objicon);
-  const withExt = icon.toLowerCase().indexOf('.png', 1) > 0 ? icon : `${icon}.png`;
-  // Both names come from the server: encoded, so neither can reach outside the image folder's tree.
-  return `${pathNorvale.lowdpi}${encodeURIComponent(type)}/${encodeURIComponent(withExt)}`;
-}
-
-/** Loads the image and tells whether it loaded; nothing is remembered between calls. */
-export function ffn_imageExists(url: string, callback: (found: boolean) => void): void {
-  const img = new Image();
-  img.onload = () => callback(true);
-  img.onerror = () => callback(false);
-  img.src = url;
 }
 
 /** Fetches, one vehicle at a time and 250 ms apart, the photos the server holds and the cache lacks. */
@@ -85,13 +69,13 @@ export function ffn_updObjectPhotoCache(): void {
     ffn_doAjax(
       { method: 'getObjectInfo', objectId: wanted, getphoto: 1 },
       (reply) => {
-        const info = reply?.objectInfo;
-        if (!isSuccess(reply) || info === null || typeof info !== 'object') return;
+        const info = recordOf(replyOf<GetObjectInfoReply>(reply)?.objectInfo);
+        if (!isSuccess(reply) || !info) return;
         if (info.photostream === null || info.photostream === undefined) return;
-        setObjectPhotoCache(text(info.objectid), text(info.photostream));
+        setObjectPhotoCache(textOf(info.objectid), textOf(info.photostream));
         // The header shows the photo as soon as the current vehicle's has arrived.
-        if (text(info.objectid) === text(norvale._CurrentObjectInfo.objectID))
-          showCachedPhoto(text(info.objectid));
+        if (textOf(info.objectid) === text(norvale._CurrentObjectInfo.objectID))
+          showCachedPhoto(textOf(info.objectid));
         // Go on only when the asked vehicle now has a photo, or the chain would ask for it forever.
         if (getObjectPhotoFromCache(wanted) === '') return;
         setTimeout(ffn_updObjectPhotoCache, PHOTO_FILL_DELAY);
@@ -141,10 +125,10 @@ export function ffn_syncDeviceCommState(
 ): boolean {
   const code = text(commstate);
   if (code === '') return false;
-  const row = Object.prototype.hasOwnProperty.call(COMM_STATES, code) ? COMM_STATES[code] : COMM_OTHER;
+  const row = (Object.prototype.hasOwnProperty.call(COMM_STATES, code) && COMM_STATES[code]) || COMM_OTHER;
   if (imgobj) imgobj.src = `${pathNorvale.lowdpi}${row.icon}`;
   // A text of the app's own table: markup.
-  if (txtobj) txtobj.innerHTML = langRes().DeviceSetting[row.text];
+  if (txtobj) txtobj.innerHTML = txt.DeviceSetting()[row.text];
   return row.online;
 }
 
@@ -153,7 +137,7 @@ const fillFirst = (tableText: string, markup: string): string => tableText.repla
 
 /** The text of an event (markup: table texts with the event's own values escaped). */
 export function ffn_getEventMessage(g_msgInfo: objMsgInfo): string {
-  const group = langRes().DeviceEvent as Record<string, string>;
+  const group = txt.DeviceEvent() as Record<string, string>;
   const id = text(g_msgInfo.msgReportID);
   const key = `msg${id}`;
   const own = Object.prototype.hasOwnProperty.call(group, key) ? group[key] : undefined;

@@ -1,22 +1,47 @@
 // The few widgets the screens share: popup menus, collapsible sections, list views. Plain DOM.
 
-/** Opens a popup menu (an element with class "menu") next to its button; a tap outside closes it. */
-export function openMenu(menuid: string): void {
+/** The tap-outside handler of each open menu, removed when the menu closes. */
+const outsideTaps = new Map<string, (ev: Event) => void>();
+
+/**
+ * Opens a popup menu (an element with class "menu") next to its button. A tap outside closes it; a tap
+ * on its own button (`opener`) closes it too, and goes no further, so the button does not open it again.
+ */
+export function openMenu(menuid: string, opener?: Element | null): void {
   const menu = document.getElementById(menuid);
   if (!menu || !menu.hidden) return;
   menu.hidden = false;
   menu.dispatchEvent(new CustomEvent('popupafteropen'));
+  const own = opener ?? document.querySelector(`[aria-controls="${menuid}"]`);
+  own?.setAttribute('aria-expanded', 'true');
   const outside = (ev: Event): void => {
-    if (!menu.contains(ev.target as Node)) closeMenu(menuid);
+    const target = ev.target as Node | null;
+    if (target && menu.contains(target)) return;
+    if (target && own?.contains(target)) {
+      ev.stopPropagation();
+      ev.preventDefault();
+    }
+    closeMenu(menuid);
   };
+  outsideTaps.set(menuid, outside);
   // Registered after this tap has finished, so the opening tap does not close it again.
-  setTimeout(() => document.addEventListener('click', outside, { capture: true, once: true }), 0);
+  setTimeout(() => {
+    if (outsideTaps.get(menuid) === outside) document.addEventListener('click', outside, { capture: true });
+  }, 0);
 }
 
 export function closeMenu(menuid: string): void {
+  const outside = outsideTaps.get(menuid);
+  if (outside) {
+    document.removeEventListener('click', outside, { capture: true });
+    outsideTaps.delete(menuid);
+  }
   const menu = document.getElementById(menuid);
   if (!menu || menu.hidden) return;
   menu.hidden = true;
+  document
+    .querySelector(`[aria-controls="${menuid}"][aria-expanded]`)
+    ?.setAttribute('aria-expanded', 'false');
   menu.dispatchEvent(new CustomEvent('popupafterclose'));
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from '../core/page';
 import { norvale } from '../core/state';
 import { en_US } from './en_US';
+import * as txt from './texts';
 import { ffn_getLaguageResource } from './language';
 import { zh_CN } from './zh_CN';
 import { zh_TW } from './zh_TW';
@@ -28,7 +29,7 @@ beforeEach(() => {
   norvale._AppSetting.appLanguage = '';
   norvale._LoginSetting.loginAuto = '0';
   page.g_langOpt = 'en-us';
-  page.g_langRes = en_US;
+  page.g_langRes = null;
   document.body.innerHTML = '<button id="btnLogout">Logout</button>';
 });
 
@@ -57,15 +58,14 @@ describe('language choice', () => {
     await load();
     expect(page.g_langOpt).toBe(code);
     expect(norvale._AppSetting.appLanguage).toBe(appLanguage);
-    expect(page.g_langRes.Meta.language).toBe(table.Meta.language);
+    expect((page.g_langRes ?? en_US).Meta.language).toBe(table.Meta.language);
   });
 
-  it('makes a new top record over the chosen table’s own groups', async () => {
+  it('answers every group from the chosen table', async () => {
     norvale._AppSetting.appLanguage = 'zh-tw';
     await load();
-    expect(page.g_langRes).not.toBe(zh_TW);
-    expect(page.g_langRes.Common).toBe(zh_TW.Common);
-    expect(page.g_langRes.CountryCode.CONTENTS).toBe(zh_TW.CountryCode.CONTENTS);
+    expect(txt.Common()).toBe(zh_TW.Common);
+    expect(txt.CountryCode().CONTENTS).toBe(zh_TW.CountryCode.CONTENTS);
   });
 });
 
@@ -78,9 +78,9 @@ describe('continuation', () => {
   it('runs once the Chinese table has arrived, after the entry returned, with English in force until then', async () => {
     norvale._AppSetting.appLanguage = 'zh-cn';
     const done = load();
-    expect([page.g_langRes.Meta.language, page.g_langOpt]).toEqual(['en_US', 'zh-cn']);
+    expect([(page.g_langRes ?? en_US).Meta.language, page.g_langOpt]).toEqual(['en_US', 'zh-cn']);
     expect(await done).toEqual({ sync: false, calls: 1 });
-    expect(page.g_langRes.Meta.language).toBe('zh_CN');
+    expect((page.g_langRes ?? en_US).Meta.language).toBe('zh_CN');
   });
 
   it('switches again on a second call after the stored choice changed', async () => {
@@ -88,7 +88,7 @@ describe('continuation', () => {
     await load();
     norvale._AppSetting.appLanguage = 'en-us';
     expect(await load()).toEqual({ sync: true, calls: 1 });
-    expect([page.g_langOpt, page.g_langRes.Meta.language]).toEqual(['en-us', 'en_US']);
+    expect([page.g_langOpt, (page.g_langRes ?? en_US).Meta.language]).toEqual(['en-us', 'en_US']);
   });
 
   it('shows a failure of the English path in a plain alert and returns normally', () => {
@@ -177,7 +177,7 @@ describe('table chunks', () => {
     state._AppSetting.appLanguage = 'zh-cn';
     state._LoginSetting.loginAuto = '1';
     await run();
-    expect([pg.g_langOpt, pg.g_langRes.Meta.language]).toEqual(['en-us', 'en_US']);
+    expect([pg.g_langOpt, (pg.g_langRes ?? en_US).Meta.language]).toEqual(['en-us', 'en_US']);
     expect(document.getElementById('btnLogout')!.hidden).toBe(true);
   });
 });

@@ -1,13 +1,12 @@
 // Picks the page's language and makes its table the active one, then hands over to the page's start.
-// English is part of the core and switches at once; each Chinese table is a chunk of its own,
+// English is part of the pages and switches at once; each Chinese table is a chunk of its own,
 // fetched only when chosen.
-import { fillAppSetting } from '../core/converters';
 import { optLanguage } from '../core/norvaleObjs';
 import { page } from '../core/page';
 import { plainAlert } from '../core/popup';
-import { norvale } from '../core/state';
+import { norvale, setAppSetting } from '../core/state';
 import { show } from '../core/widgets';
-import { en_US, type LangTable } from './en_US';
+import type { LangTable } from './en_US';
 
 export type LanguageContinuation = () => void;
 
@@ -22,9 +21,9 @@ function reportedLanguage(): string {
   return lang ? lang.toLowerCase() : '';
 }
 
-/** Screens never write into a group, so a new top record over the table's own groups will do. */
-function activate(table: LangTable): void {
-  page.g_langRes = { ...table };
+/** A Chinese table, or null for English; screens never write into a group. */
+function activate(table: LangTable | null): void {
+  page.g_langRes = table;
 }
 
 /**
@@ -35,7 +34,7 @@ export function lfn_getLanguageResource(continuation: LanguageContinuation): voi
   let choice = norvale._AppSetting.appLanguage;
   if (choice === '') {
     choice = reportedLanguage();
-    if (choice !== '') fillAppSetting('', '', '', '', choice);
+    if (choice !== '') setAppSetting('', '', '', '', choice);
     else choice = optLanguage.English;
   }
   page.g_langOpt = choice;
@@ -43,7 +42,7 @@ export function lfn_getLanguageResource(continuation: LanguageContinuation): voi
   const load = chineseTables.get(choice);
   if (!load) {
     page.g_langOpt = optLanguage.English;
-    activate(en_US);
+    activate(null);
     continuation();
     return;
   }
@@ -56,7 +55,7 @@ export function lfn_getLanguageResource(continuation: LanguageContinuation): voi
     () => {
       // A table that cannot be fetched must not leave the page without its start: go on in English.
       page.g_langOpt = optLanguage.English;
-      activate(en_US);
+      activate(null);
       continuation();
     },
   );

@@ -37,7 +37,7 @@ describe('state on a first run', () => {
     expect(local.NRVls_LoginSetting).toBe(
       '{"loginName":"","loginPassword":"","loginRemberPwd":"","loginAuto":"0"}',
     );
-    expect(Object.keys(JSON.parse(local.NRVls_LastInfo))).toEqual([
+    expect(Object.keys(JSON.parse(local.NRVls_LastInfo!))).toEqual([
       'lastActionPage',
       'lastObjectInfo',
       'lastUserInfo',
@@ -78,8 +78,8 @@ describe('server access', () => {
         ),
     );
     const [sent] = await requests('m');
-    expect(sent.httpMethod).toBe('GET');
-    expect(sent.raw).toBe('method=m&a=b+c&p=1%2B1&n=');
+    expect(sent!.httpMethod).toBe('GET');
+    expect(sent!.raw).toBe('method=m&a=b+c&p=1%2B1&n=');
     expect(reply).toMatchObject({ succ: '0' });
   });
 
@@ -93,8 +93,8 @@ describe('server access', () => {
         ),
     );
     const [sent] = await requests('pw');
-    expect(sent.httpMethod).toBe('POST');
-    expect(sent.raw).toBe('method=pw&password=a+b%26c');
+    expect(sent!.httpMethod).toBe('POST');
+    expect(sent!.raw).toBe('method=pw&password=a+b%26c');
   });
 
   it.each(['fail', 'httperror', 'nonjson'])(
@@ -117,7 +117,7 @@ describe('server access', () => {
         cancel: false,
         wait: false,
       });
-      expect(s.message).toBe(await page.evaluate(() => (window as any).__core.langRes().Messages.msgS9999));
+      expect(s.message).toBe(await page.evaluate(() => (window as any).__core.txt.Messages().msgS9999));
       expect(await page.evaluate(() => (window as any).__core.page.g_dialogfor)).toBe('');
       expect(await page.evaluate(() => (window as any).__core.log)).toEqual([]);
     },
@@ -209,7 +209,7 @@ describe('logout', () => {
       page.evaluate(() => (window as any).__core.ffn.$onLogoutClick()),
     ]);
     const { local } = await storage(page);
-    expect(JSON.parse(local.NRVls_LoginSetting).loginAuto).toBe('0');
-    expect(JSON.parse(local.NRVls_LastInfo).lastUserInfo.userLoginTime).toBe('');
+    expect(JSON.parse(local.NRVls_LoginSetting!).loginAuto).toBe('0');
+    expect(JSON.parse(local.NRVls_LastInfo!).lastUserInfo.userLoginTime).toBe('');
   });
 });

@@ -153,7 +153,7 @@ describe('first start in a desktop browser', () => {
     await start(page);
     expect(await popupText(page)).toBe('Register a new Pellix account?');
     const { local } = await storage(page);
-    expect(JSON.parse(local.NRVls_AppSetting).appThisPhone).toBe('');
+    expect(JSON.parse(local.NRVls_AppSetting!).appThisPhone).toBe('');
   });
 });
 
@@ -203,7 +203,7 @@ describe('account creation form', () => {
 
   it('shows a taken name, typed markup included, as text', async () => {
     const page = await createFormPage();
-    model().accounts.push({ ...model().accounts[0], userid: '999', account: '<i>dup</i>' });
+    model().accounts.push({ ...model().accounts[0]!, userid: '999', account: '<i>dup</i>' });
     await page.fill('#txtAccount2', '<i>dup</i>');
     await page.fill('#txtNickname', 'Dup');
     await page.fill('#txtPassword2', 'secret12');
@@ -240,8 +240,8 @@ describe('a new account from creation to the home menu', () => {
     expect(await popupText(page)).toBe('Account created, but still need to be activated');
 
     const [created] = await requests('addUserAsNormal');
-    expect(created.httpMethod).toBe('POST');
-    expect(created.params.map(([k]) => k)).toEqual([
+    expect(created!.httpMethod).toBe('POST');
+    expect(created!.params.map(([k]) => k)).toEqual([
       'method',
       'username',
       'nickname',
@@ -252,7 +252,7 @@ describe('a new account from creation to the home menu', () => {
       'timeZone',
     ]);
     // +886 drops the trunk zero; Taipei is 480 minutes ahead of UTC.
-    expect(Object.fromEntries(created.params)).toMatchObject({
+    expect(Object.fromEntries(created!.params)).toMatchObject({
       vipPhone: '+886-912000111',
       timeZone: '-480',
     });
@@ -282,8 +282,8 @@ describe('a new account from creation to the home menu', () => {
     await page.click('#btnLoginSubmit');
     await page.waitForURL(/\/Guide\.html$/);
     const [login] = await requests('verifyLogin');
-    expect(login.httpMethod).toBe('POST');
-    expect(login.params).toEqual([
+    expect(login!.httpMethod).toBe('POST');
+    expect(login!.params).toEqual([
       ['method', 'verifyLogin'],
       ['username', name],
       ['password', password],
@@ -377,7 +377,7 @@ describe('new password and activation code', () => {
     await signIn(page, DEMO_LOGIN.account, mail.password!);
     await page.waitForURL(/\/Guide\.html$/);
     const { local } = await storage(page);
-    expect(JSON.parse(local.NRVls_LoginSetting)).toMatchObject({
+    expect(JSON.parse(local.NRVls_LoginSetting!)).toMatchObject({
       loginName: DEMO_LOGIN.account,
       loginAuto: '0',
     });
@@ -466,8 +466,8 @@ describe('on an Android phone', () => {
     await page.waitForURL(/\/Guide\.html$/, { timeout: 15_000 });
     const logins = await requests('verifyLogin');
     expect(logins).toHaveLength(2);
-    expect(logins[1].httpMethod).toBe('POST');
-    expect(Object.fromEntries(logins[1].params)).toMatchObject({
+    expect(logins[1]!.httpMethod).toBe('POST');
+    expect(Object.fromEntries(logins[1]!.params)).toMatchObject({
       username: DEMO_LOGIN.account,
       devuuid: 'dev-1',
     });
@@ -498,13 +498,13 @@ describe('on an Android phone', () => {
   const keyStore = (pw: string) => ({ secure: { QuintorLumo: { loginPassword: pw } } });
 
   it('registers a changed push token at the auto-login', async () => {
-    model().accounts[0].notifyregid = 'tok-1';
+    model().accounts[0]!.notifyregid = 'tok-1';
     const page = await phone(remembered, { token: 'tok-2', ...keyStore(DEMO_LOGIN.password) });
     await page.goto('/Norvale.html');
     await page.waitForURL(/\/Guide\.html$/, { timeout: 15_000 });
     expect(pushArea(model()).registrations.map((r) => r.regid)).toEqual(['tok-2']);
     const { local } = await storage(page);
-    expect(JSON.parse(local.NRVls_LastInfo).lastPushRegid).toBe('tok-2');
+    expect(JSON.parse(local.NRVls_LastInfo!).lastPushRegid).toBe('tok-2');
   });
 
   it('shows the sign-in form with the refusal when the remembered password no longer holds', async () => {
@@ -550,11 +550,11 @@ describe('on an Android phone', () => {
     await page.click('#btnLogo');
     await page.waitForURL(/\/AppProfile\.html$/);
     const { local } = await storage(page);
-    expect(JSON.parse(local.NRVls_LoginSetting)).toMatchObject({
+    expect(JSON.parse(local.NRVls_LoginSetting!)).toMatchObject({
       loginName: 'guest@lumo.test',
       loginAuto: '0',
     });
-    expect(JSON.parse(local.NRVls_LastInfo).lastUserInfo.userLoginTime).toBe('');
+    expect(JSON.parse(local.NRVls_LastInfo!).lastUserInfo.userLoginTime).toBe('');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('__standin_bridge')!).secure)).toEqual(
       {},
     );

@@ -193,8 +193,8 @@ describe('the history of the last hours', () => {
     await settled(page);
     const minute = (d: Date) => d.toISOString().slice(0, 16).replace('T', ' ');
     const [first] = await requests('getMessageList');
-    expect(param(first, 'hours')).toBe('-24');
-    expect([minute(before), minute(new Date())]).toContain(param(first, 'startdt'));
+    expect(param(first!, 'hours')).toBe('-24');
+    expect([minute(before), minute(new Date())]).toContain(param(first!, 'startdt'));
     expect(await page.inputValue('#txtDate')).toBe(before.toISOString().slice(0, 10));
     expect(await page.locator('#txtReadCount').textContent()).toBe('8');
 
@@ -368,7 +368,7 @@ describe('unread events and read marks', () => {
     });
     await page.waitForFunction(() => document.getElementById('txtUnreadCount')?.textContent === '4');
     const [sent] = await requests('setPushNotifyRead');
-    const ids = (param(sent, 'poslogid') ?? '').split(',');
+    const ids = (param(sent!, 'poslogid') ?? '').split(',');
     expect(ids).toHaveLength(1000);
     expect(new Set(ids).size).toBe(1000);
     expect(await openItems(page)).toEqual([]);
@@ -405,7 +405,7 @@ describe('the badge on an iPhone', () => {
     await goHome(page);
     expect(await marks(iphone)).toEqual(['301:8000101,8000101,8000102']);
     const [sent] = await sentOf('setPushNotifyRead', iphone);
-    expect(sent.raw).toBe(
+    expect(sent!.raw).toBe(
       'method=setPushNotifyRead&userid=101&unitid=301&pushregid=reg-101&poslogid=8000101%2C8000101%2C8000102',
     );
     expect((await bridgeState(page)).badgeSets).toEqual([3]);
@@ -439,12 +439,12 @@ describe('the event map and the return from it', () => {
     expect(await alertMessage(page)).toBe('Show Map?');
     await Promise.all([page.waitForURL(/MessageMap\.html$/), page.click('#btnOK')]);
     const { local, session } = await storage(page);
-    expect(JSON.parse(session.NRVss_MsgInfo)).toMatchObject({
+    expect(JSON.parse(session.NRVss_MsgInfo!)).toMatchObject({
       msgLogID: '9000113',
       msgReportID: '320',
       msgOBDDTC: 'P0301,P0420',
     });
-    const last = JSON.parse(local.NRVls_LastInfo);
+    const last = JSON.parse(local.NRVls_LastInfo!);
     expect(last.lastMsgClickID).toBe('msgset1_9000113');
     expect(last.lastMsgQryInfo).toEqual({ qryOpt: 'd', qryDate: '2016-03-29', qryHours: '24' });
 

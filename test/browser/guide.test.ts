@@ -394,8 +394,8 @@ describe('call-locate', () => {
 describe('outside values in the page', () => {
   it('vehicle names with markup stay text in the header, the chooser and the unread popup', async () => {
     const names = ['<img src=x id=evil1>Blue', '<b id=evil2>Van</b>'];
-    model().vehicles.find((v) => v.objectid === '201')!.objectname = names[0];
-    model().vehicles.find((v) => v.objectid === '202')!.objectname = names[1];
+    model().vehicles.find((v) => v.objectid === '201')!.objectname = names[0]!;
+    model().vehicles.find((v) => v.objectid === '202')!.objectname = names[1]!;
     model().accounts.find((a) => a.userid === '101')!.nickname = '<u id=evil3>x</u>';
     const page = await openGuide({ ...OWNER, nickname: '<u id=evil3>x</u>' });
     await settled(page);
@@ -439,7 +439,7 @@ describe('menus, refresh and Back', () => {
     await settled(page);
     await page.click('#btnLogout');
     await page.waitForURL(/Login\.html$/);
-    expect(JSON.parse((await storage(page)).local.NRVls_LoginSetting).loginAuto).toBe('0');
+    expect(JSON.parse((await storage(page)).local.NRVls_LoginSetting!).loginAuto).toBe('0');
   });
 
   it('the back key runs Back at once while the unread popup shows', async () => {

@@ -15,7 +15,7 @@ async function load(page: Page): Promise<{ opt: string; stored: string; title: s
   const chunks: string[] = [];
   page.on('request', (r) => {
     const m = /\/assets\/(zh_(?:CN|TW))-/.exec(r.url());
-    if (m) chunks.push(m[1]);
+    if (m) chunks.push(m[1]!);
   });
   await page.goto('/_Harness.html');
   await page.waitForFunction(() => document.getElementById('harnessState')?.textContent !== 'loading');
@@ -27,7 +27,7 @@ async function load(page: Page): Promise<{ opt: string; stored: string; title: s
           resolve({
             opt: c.page.g_langOpt,
             stored: c.norvale._AppSetting.appLanguage,
-            title: c.page.g_langRes.AppInfo.tltAppSettings,
+            title: c.txt.AppInfo().tltAppSettings,
           }),
         );
       }),

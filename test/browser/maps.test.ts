@@ -19,7 +19,7 @@ const HTML = `<!doctype html><html><head><meta charset="utf-8">
 <div id="divMap" style="width:600px;height:400px"></div>
 <div id="divFooter" style="height:30px">footer</div>
 <p id="state">loading</p>
-${readFileSync('src/screens/_shared.html', 'utf8')}
+${readFileSync('src/screens/_parts/shared.html', 'utf8')}
 </body></html>`;
 
 const ICON =
@@ -36,7 +36,7 @@ beforeAll(async () => {
     define: { 'import.meta.env': JSON.stringify({ LUMO_MAPS: 'standin' }) },
     loader: { '.css': 'empty' },
   });
-  bundle = out.outputFiles[0].text;
+  bundle = out.outputFiles[0]!.text;
 });
 
 beforeEach(async () => {
@@ -116,7 +116,7 @@ describe('zones in force', () => {
     const page = await mapsPage({ tz });
     await drawZones(page, '301', '0', '2016/07/05 23:59');
     const [sent] = await requests('getUnitEffectiveZones');
-    expect(sent.params).toEqual([
+    expect(sent!.params).toEqual([
       ['method', 'getUnitEffectiveZones'],
       ['unitid', '301'],
       ['zoneid', '0'],
@@ -222,7 +222,7 @@ describe('driving route', () => {
     expect(await showRoute(page, 0.005)).toBe(true);
     await expect.poll(() => shapes(page)).toHaveLength(1);
     const [request] = await page.evaluate(() => window.__maps.routeRequests());
-    expect(request.request).toMatchObject({
+    expect(request!.request).toMatchObject({
       origin: { lat: 25, lng: 121.5 },
       destination: { lat: 25.005, lng: 121.5 },
       travelMode: 'DRIVING',
@@ -238,8 +238,8 @@ describe('driving route', () => {
       kind: 'polyline',
       style: { strokeColor: '#9900FF', strokeOpacity: 0.8, strokeWeight: 4 },
     });
-    expect(line.path![0]).toEqual({ lat: 25, lng: 121.5 });
-    expect(line.path!.at(-1)).toEqual({ lat: 25.02, lng: 121.5 });
+    expect(line!.path![0]).toEqual({ lat: 25, lng: 121.5 });
+    expect(line!.path!.at(-1)).toEqual({ lat: 25.02, lng: 121.5 });
     const view = await page.evaluate(() => window.__maps.view());
     expect(view.bounds.south).toBeLessThanOrEqual(25);
     expect(view.bounds.north).toBeGreaterThanOrEqual(25.02);
@@ -250,7 +250,7 @@ describe('driving route', () => {
 
     await showRoute(page, 0.02, 'blue', 7);
     await expect.poll(() => shapes(page)).toHaveLength(1);
-    expect((await shapes(page))[0].style).toMatchObject({ strokeColor: 'blue', strokeWeight: 7 });
+    expect((await shapes(page))[0]!.style).toMatchObject({ strokeColor: 'blue', strokeWeight: 7 });
   });
 
   it.each(['ERROR', 'ZERO_RESULTS'])('shows the directions failure alert on a %s answer', async (status) => {

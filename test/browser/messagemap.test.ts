@@ -226,7 +226,7 @@ describe('the event on the map', () => {
     await expect.poll(() => shapes(page)).toHaveLength(1);
     expect(await zoneAsks()).toEqual(['301/2/2016-03-29 01:10:00.000']);
     expect((await shapes(page))[0]).toMatchObject({ kind: 'polygon' });
-    expect((await shapes(page))[0].paths?.[0]).toHaveLength(4);
+    expect((await shapes(page))[0]!.paths?.[0]).toHaveLength(4);
   });
 
   it.each([['0'], [''], ['two'], ['-2']])(
@@ -568,7 +568,7 @@ describe('the panel and the ways out', () => {
     const before = (await storage(page)).session.NRVss_MsgInfo;
     await Promise.all([page.waitForURL(/MessageMonitor\.html$/), page.click('#btnBack')]);
     const { local, session } = await storage(page);
-    expect(JSON.parse(local.NRVls_LastInfo)).toMatchObject({
+    expect(JSON.parse(local.NRVls_LastInfo!)).toMatchObject({
       lastPage: 'Message Map',
       lastMsgClickID: 'msgset1_9000118',
     });

@@ -97,7 +97,7 @@ describe('on an Android phone', () => {
     await page.evaluate(() => window.__bridge.pushRegister('tok-new', 'dev-1'));
     expect(await core(page, (c) => c.norvale._LastInfo.lastPushRegDT)).toBeNull();
     await core(page, (c) => c.norvale.$updateNorvaleStorage('Guide'));
-    const last = JSON.parse((await storage(page)).local.NRVls_LastInfo);
+    const last = JSON.parse((await storage(page)).local.NRVls_LastInfo!);
     expect(last).toMatchObject({ lastPushRegid: 'tok-new', lastDevUUID: 'dev-1', lastPushRegDT: null });
   });
 
@@ -107,7 +107,7 @@ describe('on an Android phone', () => {
     await page.evaluate(() => window.__bridge.pushRegister('tok-9', 'dev-9'));
     await core(page, (c) => new Promise<void>((done) => c.ffn.$setPushNotifyClient(1, done)));
     const [sent] = await requests('setPushNotifyClient');
-    expect(sent.params.map(([k]) => k)).toEqual([
+    expect(sent!.params.map(([k]) => k)).toEqual([
       'method',
       'servicetype',
       'senderid',
@@ -118,7 +118,7 @@ describe('on an Android phone', () => {
       'lang',
       'enable',
     ]);
-    expect(Object.fromEntries(sent.params)).toMatchObject({
+    expect(Object.fromEntries(sent!.params)).toMatchObject({
       servicetype: 'GCM',
       devphone: '+886-912345678',
       devuuid: 'dev-9',
@@ -158,7 +158,7 @@ describe('on an Android phone', () => {
     });
     await page.click('#btnOK');
     expect((await popup(page)).log).toEqual(['back', 'action:ExitApp:1']);
-    await core(page, (c) => c.exitApp());
+    await core(page, (c) => c.ffn.$exitApp());
     expect((await bridgeState(page)).exits).toBe(1);
   });
 
@@ -240,7 +240,7 @@ describe('on an Android phone', () => {
     const { local } = await storage(page);
     delete local.__standin_bridge;
     expect(JSON.stringify(local)).not.toContain('pa ss&1');
-    expect(JSON.parse(local.NRVls_LoginSetting).loginPassword).toBe('');
+    expect(JSON.parse(local.NRVls_LoginSetting!).loginPassword).toBe('');
 
     await page.reload();
     await page.waitForFunction(() => document.getElementById('harnessState')?.textContent !== 'loading');

@@ -3,7 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandin, type StandinServer } from '../../dev/server/app';
 
 export const UA = {
@@ -86,8 +88,17 @@ export async function newPage(opts: PageOptions = {}): Promise<Page> {
   return page;
 }
 
-/** Uncaught script errors of every page in this file; a test can assert it stayed empty. */
+/**
+ * Uncaught script errors of the pages of the running test. Each test starts with none and fails when
+ * one is left at its end; a test that provokes one on purpose empties the list after checking it.
+ */
 export const pageErrors: string[] = [];
+beforeEach(() => {
+  pageErrors.length = 0;
+});
+afterEach(() => {
+  expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+});
 /** Messages of the web view's plain alert box, accepted automatically. */
 export const plainAlerts: string[] = [];
 
@@ -163,4 +174,133 @@ export async function startIphoneStandin(): Promise<StandinServer> {
     });
   }
   return startStandin({ dist: outDir, quiet: true });
+}
+
+// ---- a signed-in screen ----
+
+export const DEMO_ACCOUNT = {
+  userPKID: '101',
+  userAccount: 'demo@lumo.test',
+  userNickname: 'Demo Driver',
+  userObjects: [],
+};
+
+export interface ScreenOptions extends PageOptions {
+  /** Pages answered by a stub (`#stub` holds the name), so a test sees where a screen went. */
+  stubs?: string[];
+  /** The stored language choice ("en-us", "zh-cn", "zh-tw"). */
+  lang?: string;
+  /** This phone's number in the app settings. */
+  thisPhone?: string;
+  /** Members laid over the demo account (the signed-in one, logged in just now). */
+  user?: Record<string, unknown>;
+  /** The stored current vehicle: its objectID, a whole record, or null for none. */
+  current?: string | Record<string, unknown> | null;
+  /** Further members of the last-operation record (lastPage, lastMsgClickID ...). */
+  last?: Record<string, unknown>;
+  /** Further persistent keys, and the per-session keys. */
+  local?: Record<string, unknown>;
+  session?: Record<string, unknown>;
+  /** The phone bridge stand-in's script (a phone user agent is implied; default: ready at once). */
+  bridge?: Record<string, unknown>;
+  /** Another stand-in server (another build), and a query for the page address. */
+  base?: string;
+  query?: string;
+}
+
+/** Answers these pages with a stub, so that leaving for them runs none of their code. */
+export async function stubPages(page: Page, names: string[]): Promise<void> {
+  for (const name of names) {
+    await page.route(`**/${name}.html`, (r) =>
+      r.fulfill({
+        body: `<!doctype html><title>${name}</title><p id="stub">${name}</p>`,
+        contentType: 'text/html',
+      }),
+    );
+  }
+}
+
+/** Opens a screen (`Guide`, `DeviceList` ...) signed in as the demo account, as after a sign-in. */
+export async function openScreen(name: string, opts: ScreenOptions = {}): Promise<Page> {
+  const phone = opts.phone ?? (opts.bridge ? 'android' : undefined);
+  const page = await newPage({ ...opts, phone });
+  await stubPages(page, opts.stubs ?? []);
+  const current = opts.current === undefined ? '201' : opts.current;
+  const local: Record<string, unknown> = {
+    NRVls_AppSetting: { appThisPhone: opts.thisPhone ?? '+886-912345678', appLanguage: opts.lang ?? 'en-us' },
+    NRVls_LastInfo: {
+      lastUserInfo: { ...DEMO_ACCOUNT, userLoginTime: new Date().toISOString(), ...opts.user },
+      lastObjectInfo: typeof current === 'string' ? { objectID: current } : current,
+      ...opts.last,
+    },
+    ...opts.local,
+  };
+  if (phone) local.__standin_bridge = { autoReady: true, ...opts.bridge };
+  await seedStorage(page, local, opts.session);
+  await page.goto(`${opts.base ?? ''}/${name}.html${opts.query ? `?${opts.query}` : ''}`);
+  return page;
+}
+
+// ---- accessibility ----
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface AxeFinding {
+  id: string;
+  impact: string;
+  nodes: string[];
+}
+
+/** axe-core's critical and serious findings on the page as it is now. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  // Evaluated through the browser's debugging protocol: the page's script policy does not apply.
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<AxeRun> } }).axe;
+    interface AxeRun {
+      violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+    }
+    const run = await axe.run(document, { resultTypes: ['violations'] });
+    return run.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+}
+
+/**
+ * The visible tappable controls smaller than 44×44 CSS px. A check box or radio button counts with its
+ * label when the label holds it or names it; a link inside running text is left out, as the rule allows.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const MIN = 44;
+    const out: string[] = [];
+    const selector =
+      'button, a[href], [role="button"], [role="menuitem"], [role="tab"], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+    const name = (el: Element): string =>
+      el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('[hidden], [inert]') || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      let box = el.getBoundingClientRect();
+      if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
+        const label = el.closest('label') ?? (el.id ? document.querySelector(`label[for="${el.id}"]`) : null);
+        if (label) box = label.getBoundingClientRect();
+      }
+      if (el.tagName === 'A' && el.closest('p, li') && !el.matches('[role="button"]')) {
+        const parent = el.closest('p, li') as HTMLElement;
+        if ((parent.textContent ?? '').trim().length > (el.textContent ?? '').trim().length) continue;
+      }
+      if (box.width + 0.5 < MIN || box.height + 0.5 < MIN)
+        out.push(`${name(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return out;
+  });
+}
+
+/** The page as it is now has no critical or serious axe finding and no tappable control under 44×44. */
+export async function expectAccessible(page: Page): Promise<void> {
+  expect(await axeFindings(page), 'axe-core findings').toEqual([]);
+  expect(await smallTargets(page), 'controls under 44×44 CSS px').toEqual([]);
 }

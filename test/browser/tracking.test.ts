@@ -95,7 +95,7 @@ async function alertOf(page: Page): Promise<{ title: string; message: string }> 
   };
 }
 
-const track = (unitid: string) => trackingArea(model()).tracks[unitid];
+const track = (unitid: string) => trackingArea(model()).tracks[unitid]!;
 const report = (lat: string, lng: string, speed: string): TripReport => ({
   poslogid: '1',
   reportid: '1',
@@ -149,7 +149,7 @@ describe('a parked vehicle', () => {
     // An address of several words is shown as it came, never looked up.
     expect(await geocodes(page)).toBe(0);
     const [sent] = await requests('getLastTripReport');
-    expect(sent.raw).toBe('method=getLastTripReport&unitid=301');
+    expect(sent!.raw).toBe('method=getLastTripReport&unitid=301');
     expect(await page.title()).toBe('Quintor Lumo - Tracking');
     expect(await page.locator('#txtUserName').textContent()).toBe('Demo <b>Driver</b>');
     expect(await page.locator('#txtDevice').textContent()).toBe('Blue Sedan');
@@ -162,13 +162,13 @@ describe('the current trip', () => {
     const page = await openTracking({ current: '202' });
     await drawn(page);
     const trip = track('302').trip!;
-    const last = trip[14];
+    const last = trip[14]!;
     const at = { lat: Number(last.latitude), lng: Number(last.longitude) };
     const p = await panel(page);
     expect([p.status, p.speed]).toEqual(['Vehicle Driving', '46']);
     const [line] = await lines(page);
-    expect(line.path).toEqual(trip.map((r) => ({ lat: Number(r.latitude), lng: Number(r.longitude) })));
-    expect(line.style).toMatchObject({ strokeColor: 'blue', strokeOpacity: 0.8, strokeWeight: 3 });
+    expect(line!.path).toEqual(trip.map((r) => ({ lat: Number(r.latitude), lng: Number(r.longitude) })));
+    expect(line!.style).toMatchObject({ strokeColor: 'blue', strokeOpacity: 0.8, strokeWeight: 3 });
     expect(await markers(page)).toMatchObject([{ position: at, icon: './img/ldpi/gmsymbol_drive.png' }]);
     expect((await view(page)).center).toEqual(at);
     // The server has no address: the looked-up one takes the address part of the line.
@@ -460,7 +460,7 @@ describe('the panel and leaving', () => {
       ['labelVolt', 'lblVoltVal'],
       ['lblSpeed', 'lblSpeedVal'],
       ['lblStatus', 'lblStatVal'],
-    ]) {
+    ] as const) {
       const [l, v] = [await box(label), await box(val)];
       expect(v.y, `${val} on the line of ${label}`).toBeLessThan(l.y + l.height);
       expect(v.x).toBeGreaterThan(l.x);

@@ -32,7 +32,7 @@ async function open(page: Page, pageId: string): Promise<void> {
     document.querySelector('main')!.insertAdjacentHTML('afterbegin', markup);
     const core = (window as any).__core;
     core.mountChooser();
-    core.registerPage({ onObjectSelected: (id: string) => core.ffn.$selectObject(id) });
+    Object.assign(core.page.callbacks, { onObjectSelected: (id: string) => core.ffn.$selectObject(id) });
   }, CHOOSER);
 }
 
@@ -125,7 +125,7 @@ describe('vehicle list and chooser', () => {
     await loadList(page, '103');
     const h = await header(page);
     expect(h.name).toBe(v.objectname);
-    expect(h.items[0][0]).toBe(v.objectname);
+    expect(h.items[0]![0]).toBe(v.objectname);
     expect(
       await page.evaluate(
         () => document.querySelectorAll('#txtDevice *, #ulDevice b, #ulDevice img:not(.check)').length,

@@ -10,7 +10,7 @@ beforeEach(() => {
 });
 
 const call = (method: string, params: Record<string, string>): any =>
-  methods[method](new URLSearchParams(params), { model });
+  methods[method]!(new URLSearchParams(params), { model });
 
 const code = (reply: any): string => reply.errinfo.errcode;
 

@@ -9,7 +9,7 @@ type ListReply = {
 };
 
 const call = (name: string, params: Record<string, string>, model = createModel()): ListReply =>
-  methods[name](new URLSearchParams(params), { model }) as ListReply;
+  methods[name]!(new URLSearchParams(params), { model }) as ListReply;
 const ids = (r: ListReply): string[] => (r.eventList ?? []).map((e) => e.poslogid);
 
 describe('getMessageList', () => {

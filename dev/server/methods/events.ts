@@ -55,7 +55,7 @@ const HOUR = 3600_000;
 function parseStart(text: string): number | null {
   const m = START.exec(text);
   if (!m) return null;
-  const [y, mo, d, h, mi] = m.slice(1).map(Number);
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0] = m.slice(1).map(Number);
   const t = Date.UTC(y, mo - 1, d, h, mi);
   const back = new Date(t);
   // Reject what Date.UTC would roll over (2016-02-30, 24:00).

@@ -3,7 +3,7 @@ import { createModel, vehicleByUnit } from '../model';
 import { methods, trackingArea } from './tracking';
 
 const ask = (model: ReturnType<typeof createModel>, unitid: string) =>
-  methods.getLastTripReport(new URLSearchParams({ method: 'getLastTripReport', unitid }), { model }) as any;
+  methods.getLastTripReport!(new URLSearchParams({ method: 'getLastTripReport', unitid }), { model }) as any;
 
 describe('getLastTripReport', () => {
   it('a driving unit: its state, and a trip of fifteen reports in time order ending at its last position', () => {
@@ -13,7 +13,7 @@ describe('getLastTripReport', () => {
     const trip = reply.trackReport as { posdatetime: string; latitude: string; longitude: string }[];
     expect(trip).toHaveLength(15);
     expect([...trip].sort((a, b) => a.posdatetime.localeCompare(b.posdatetime))).toEqual(trip);
-    expect([trip[14].latitude, trip[14].longitude]).toEqual([
+    expect([trip[14]!.latitude, trip[14]!.longitude]).toEqual([
       reply.UnitInfo.lastlatitude,
       reply.UnitInfo.lastlongitude,
     ]);

@@ -4,7 +4,7 @@ import { createModel } from '../model';
 import { getDeviceSettings } from '../../../src/core/deviceSettings';
 
 const call = (method: string, params: Record<string, string>, model = createModel()): any =>
-  methods[method](new URLSearchParams({ method, ...params }), { model });
+  methods[method]!(new URLSearchParams({ method, ...params }), { model });
 
 describe('stand-in vehicle methods', () => {
   it('lists the vehicles an account owns, then those it is a guest of', () => {

@@ -16,7 +16,7 @@ const ask = (unitid: string, zoneid: string, datelimit: string) => {
     since: '2016-01-01 00:00:00.000',
     until: '2016-02-01 00:00:00.000',
   });
-  return methods.getUnitEffectiveZones(new URLSearchParams({ unitid, zoneid, datelimit }), { model }) as any;
+  return methods.getUnitEffectiveZones!(new URLSearchParams({ unitid, zoneid, datelimit }), { model }) as any;
 };
 
 describe('getUnitEffectiveZones', () => {

@@ -1,11 +1,12 @@
 // The zones that were in force for a unit at a given moment, drawn on a map.
 import { ffn_doAjax } from '../ajax';
 import { getGFInfo } from '../converters';
+import { isSuccess, listOf, replyOf } from '../reply';
+import type { GetUnitEffectiveZonesReply } from '../replies';
 import { readMoment, readZoneGeometry, toDateLimit } from './geometry';
 import { gfn_drawCircle, gfn_drawPolygon } from './shapes';
 
 function drawZone(map: google.maps.Map, record: unknown): void {
-  if (record === null || typeof record !== 'object') return;
   const shape = readZoneGeometry(getGFInfo(record).gfJSONGeometry);
   if (!shape) return;
   if (shape.kind === 'circle') gfn_drawCircle(map, shape.latitude, shape.longitude, shape.radius);
@@ -28,8 +29,9 @@ export function ffn_drawEffectiveGF(
   ffn_doAjax(
     { method: 'getUnitEffectiveZones', unitid, zoneid: String(zoneIndex), datelimit: toDateLimit(moment) },
     (reply) => {
-      if (String(reply?.succ) !== '1' || !Array.isArray(reply.zoneInfoList)) return;
-      for (const record of reply.zoneInfoList) drawZone(map, record);
+      if (!isSuccess(reply)) return;
+      for (const record of listOf(replyOf<GetUnitEffectiveZonesReply>(reply)?.zoneInfoList))
+        drawZone(map, record);
     },
   );
 }

@@ -56,8 +56,8 @@ export function readZoneGeometry(json: string | null | undefined): ZoneShape | n
     return null;
   }
   if (!Array.isArray(nodes) || !nodes.every(isNode)) return null;
-  if (nodes.length === 1) {
-    const n = nodes[0];
+  const n = nodes[0];
+  if (nodes.length === 1 && n) {
     if (![n.latitude, n.longitude, n.radius].every(isDecimal)) return null;
     return {
       kind: 'circle',
@@ -89,7 +89,9 @@ export function readMoment(value: Date | string | null | undefined): Date | null
   const text = value.trim();
   const m = LOCAL_DATE_TIME.exec(text);
   if (m) {
-    const [y, mo, d, h, mi, s] = m.slice(1, 7).map((p) => (p === undefined ? 0 : Number(p)));
+    const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = m
+      .slice(1, 7)
+      .map((p) => (p === undefined ? 0 : Number(p)));
     const frac = m[7] === undefined ? 0 : Number(m[7].padEnd(3, '0'));
     const date = new Date(y, mo - 1, d, h, mi, s, frac);
     // Reject rolled-over dates such as the 31st of April.

@@ -1,5 +1,6 @@
 // The phone's position and the two map buttons: back to the starting view, and the phone's position.
-import { callPage, langRes, page } from '../page';
+import * as txt from '../../text/texts';
+import { callPage, page } from '../page';
 import { ffn_hideWait, ffn_popupAlertMsg, ffn_showWait, plainAlert } from '../popup';
 import { mapsLibs } from '../platform/mapsLoader';
 
@@ -8,7 +9,7 @@ const IMAGE_FOLDER = './img/ldpi/';
 type ControlBox = HTMLElement & { index?: number };
 
 function positionMessage(err: GeolocationPositionError): string {
-  const m = langRes().Messages;
+  const m = txt.Messages();
   switch (err.code) {
     case err.PERMISSION_DENIED:
       return m.msgG_PERMISSION_DENIED;
@@ -33,7 +34,7 @@ export function gfn_getMyLocation(
     if ('geolocation' in navigator && navigator.geolocation) {
       navigator.geolocation.getCurrentPosition(
         (pos) => onPosition?.(pos),
-        (err) => ffn_popupAlertMsg(langRes().Common.tltGoogleService, positionMessage(err)),
+        (err) => ffn_popupAlertMsg(txt.Common().tltGoogleService, positionMessage(err)),
       );
     } else {
       plainAlert('Geolocation is not supported.');
@@ -65,7 +66,7 @@ export function gfn_setLocationControl(
   bounds: google.maps.LatLngBounds | null,
 ): HTMLElement {
   const { core } = mapsLibs();
-  fillControl(box, 'mylocation.png', langRes().Operation.hntResetCenter, 1, () => {
+  fillControl(box, 'mylocation.png', txt.Operation().hntResetCenter, 1, () => {
     if (bounds) {
       map.fitBounds(bounds);
       map.panToBounds(bounds);
@@ -73,7 +74,7 @@ export function gfn_setLocationControl(
       map.setCenter(new core.LatLng(Number(latitude), Number(longitude)));
     }
   });
-  map.controls[core.ControlPosition.TOP_RIGHT].push(box);
+  map.controls[core.ControlPosition.TOP_RIGHT]?.push(box);
   return box;
 }
 
@@ -87,5 +88,5 @@ export function gfn_setMyLocationControl(box: HTMLElement, map: google.maps.Map,
       () => callPage('gfn_getMyLocationFail'),
     );
   });
-  map.controls[core.ControlPosition.TOP_RIGHT].push(box);
+  map.controls[core.ControlPosition.TOP_RIGHT]?.push(box);
 }

@@ -1,5 +1,6 @@
 // A driving route between two points, drawn as one line without start and end markers.
-import { langRes } from '../page';
+
+import * as txt from '../../text/texts';
 import { ffn_hideWait, ffn_popupAlertMsg, ffn_showWait } from '../popup';
 import { mapsLibs } from '../platform/mapsLoader';
 import { gfn_getRouoghDistance, type MapPosition } from './geometry';
@@ -45,8 +46,7 @@ export class RouteDisplay {
 }
 
 function routeFailed(): void {
-  const t = langRes();
-  ffn_popupAlertMsg(t.Common.tltGoogleService, t.Messages.msgG_GoogleDirectionServiceFail);
+  ffn_popupAlertMsg(txt.Common().tltGoogleService, txt.Messages().msgG_GoogleDirectionServiceFail);
 }
 
 /**
@@ -68,8 +68,7 @@ export function gfn_showRoute(
   });
   if (gfn_getRouoghDistance(start, end) < ROUTE_MIN_DISTANCE) {
     ffn_hideWait();
-    const t = langRes();
-    ffn_popupAlertMsg(t.Common.tltGoogleService, t.Messages.msgG_TooClose2Route);
+    ffn_popupAlertMsg(txt.Common().tltGoogleService, txt.Messages().msgG_TooClose2Route);
     return undefined;
   }
   display.setMap(map);

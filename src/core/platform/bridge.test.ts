@@ -79,7 +79,7 @@ describe('openBridge', () => {
     const ok = vi.fn();
     const fail = vi.fn();
     expect(bridge.pickPhoto(ALBUM, ok, fail)).toBe(true);
-    const [onOk, onFail, options] = getPicture.mock.calls[0];
+    const [onOk, onFail, options] = getPicture.mock.calls[0]!;
     expect(options).toEqual({
       quality: 50,
       destinationType: 1,
@@ -113,9 +113,9 @@ describe('openBridge', () => {
     const messages: string[] = [];
     svc.onRegistration((t) => tokens.push(t));
     svc.onNotification((m) => messages.push(m));
-    push.handlers.registration({ registrationId: 'tok' });
-    push.handlers.notification({ message: 'hello', title: 'x' });
-    push.handlers.notification({});
+    push.handlers.registration!({ registrationId: 'tok' });
+    push.handlers.notification!({ message: 'hello', title: 'x' });
+    push.handlers.notification!({});
     expect(tokens).toEqual(['tok']);
     expect(messages).toEqual(['hello', '']);
     expect(bridge.deviceId()).toBe('uuid-1');

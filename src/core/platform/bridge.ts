@@ -53,7 +53,7 @@ export interface Bridge {
 type Callback<T> = (value: T) => void;
 
 interface PushPluginInstance {
-  on(event: string, cb: (data: any) => void): void;
+  on(event: string, cb: (data: unknown) => void): void;
   getApplicationIconBadgeNumber(ok: Callback<unknown>, fail: Callback<unknown>): void;
   setApplicationIconBadgeNumber(ok: Callback<unknown>, fail: Callback<unknown>, count: number): void;
 }
@@ -115,10 +115,15 @@ export function cameraOptions(
   };
 }
 
+/** A member of a plugin's event data, which is outside data of unknown shape. */
+function member(data: unknown, name: string): unknown {
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[name] : undefined;
+}
+
 function pushService(p: PushPluginInstance): PushService {
   return {
-    onRegistration: (h) => p.on('registration', (data) => h(text(data?.registrationId))),
-    onNotification: (h) => p.on('notification', (data) => h(text(data?.message))),
+    onRegistration: (h) => p.on('registration', (data) => h(text(member(data, 'registrationId')))),
+    onNotification: (h) => p.on('notification', (data) => h(text(member(data, 'message')))),
     onError: (h) => p.on('error', () => h()),
     getBadge: (ok, fail) =>
       p.getApplicationIconBadgeNumber(

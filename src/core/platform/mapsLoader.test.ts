@@ -26,7 +26,7 @@ describe('maps loader', () => {
     const first = loadMaps();
     const second = loadMaps();
     await vi.waitFor(() => expect(appended).toHaveLength(1));
-    const url = new URL(appended[0].src);
+    const url = new URL(appended[0]!.src);
     expect(url.origin + url.pathname).toBe('https://maps.googleapis.com/maps/api/js');
     expect(url.searchParams.get('key')).toBe('key-123');
     expect(url.searchParams.get('libraries')!.split(',').sort()).toEqual([
@@ -56,7 +56,7 @@ describe('maps loader', () => {
     config.maps = 'google';
     const first = loadMaps();
     await vi.waitFor(() => expect(appended).toHaveLength(1));
-    appended[0].onerror?.(new Event('error'));
+    appended[0]!.onerror?.(new Event('error'));
     await expect(first).rejects.toThrow();
     const again = loadMaps();
     await vi.waitFor(() => expect(appended).toHaveLength(2));
@@ -70,9 +70,9 @@ describe('maps loader', () => {
     config.maps = 'standin';
     const done = loadMaps();
     await vi.waitFor(() => expect(appended).toHaveLength(1));
-    expect(appended[0].getAttribute('src')).toBe('./standin/maps.js');
+    expect(appended[0]!.getAttribute('src')).toBe('./standin/maps.js');
     (window as any).google = { maps: { importLibrary: fakeLibrary } };
-    appended[0].onload?.(new Event('load'));
+    appended[0]!.onload?.(new Event('load'));
     await expect(done).resolves.toBeTruthy();
   });
 });

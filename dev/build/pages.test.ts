@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { fillPage, type Include } from './pages';
+
+const includes = new Map<string, Include>([
+  ['shared', { html: '<div id="divAlertPopup"></div>', css: null }],
+  ['vehicle', { html: '<span id="txtDevice">$& $1</span>', css: 'vehicle.css' }],
+  ['vehicleName', { html: '<span id="txtDevice"></span>', css: 'vehicle.css' }],
+]);
+const page = (body: string) =>
+  `<html><head><meta content="%LUMO_CSP%"></head><body>${body}<!--#shared--></body></html>`;
+
+describe('page includes', () => {
+  it('puts the markup in literally, links each style sheet once and fills the policy', () => {
+    const out = fillPage(
+      page('<!--#vehicle--><!--#vehicleName-->'),
+      'A.html',
+      includes,
+      `script-src 'self' "x"`,
+    );
+    expect(out).toContain('<span id="txtDevice">$& $1</span>');
+    expect(out.match(/vehicle\.css/g)).toHaveLength(1);
+    expect(out).toContain('content="script-src \'self\' &quot;x&quot;"');
+    expect(out).not.toContain('<!--#');
+  });
+
+  it.each([
+    ['an unknown include', page('<!--#vehicel-->'), 'A.html', /no include _parts\/vehicel\.html/],
+    ['a page without the popup', '<html><head></head><body></body></html>', 'A.html', /no <!--#shared-->/],
+  ])('fails the build on %s', (_what, html, file, error) => {
+    expect(() => fillPage(html, file, includes, '')).toThrow(error);
+  });
+
+  it('lets the stand-alone form go without the popup', () => {
+    expect(fillPage('<html><head></head></html>', 'TolvoRegister.html', includes, '')).toContain('<html>');
+  });
+});

@@ -1,0 +1,32 @@
+// Vehicle pictures: the icon of a vehicle's type and icon name, and whether an image loads.
+import { pathNorvale } from './norvaleObjs';
+
+export const DEFAULT_ICON = `${pathNorvale.lowdpi}car_def.png`;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The icon path of an object type and icon name (".png" added unless the name holds it). */
+export function ffn_getDevImage(objtype: unknown, objicon: unknown): string {
+  const type = text(objtype);
+  const icon = text(objicon);
+  const withExt = icon.toLowerCase().indexOf('.png', 1) > 0 ? icon : `${icon}.png`;
+  // Both names come from the server: encoded, so neither can reach outside the image folder's tree.
+  return `${pathNorvale.lowdpi}${encodeURIComponent(type)}/${encodeURIComponent(withExt)}`;
+}
+
+/** Loads the image and tells whether it loaded; nothing is remembered between calls. */
+export function ffn_imageExists(url: string, callback: (found: boolean) => void): void {
+  const img = new Image();
+  img.onload = () => callback(true);
+  img.onerror = () => callback(false);
+  img.src = url;
+}
+
+/** The loaded image as a PNG data URL, at its own width and height. */
+export function ffn_getBase64Image(img: HTMLImageElement): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = img.width;
+  canvas.height = img.height;
+  canvas.getContext('2d')?.drawImage(img, 0, 0, img.width, img.height);
+  return canvas.toDataURL('image/png');
+}

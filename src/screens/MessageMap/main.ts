@@ -1,0 +1,357 @@
+// One event of the current vehicle on the map: its time, text and address in a panel, the zone in force
+// when it happened, a route from the phone to it, and the hand-off to the maps app or web page.
+import './style.css';
+import {
+  txt,
+  definePage,
+  closeMenu,
+  ffn,
+  gfn,
+  isMenuOpen,
+  norvale,
+  objMsgInfo,
+  objObjectInfo,
+  onTap,
+  openMenu,
+  page,
+  pathNorvale,
+  pgHTML,
+  pgNorvale,
+  plainAlert,
+  setLabel,
+  setText,
+  takeDialogFor,
+} from '../../core/norvale';
+import {
+  eventMoment,
+  eventPosition,
+  eventTimeText,
+  locationLine,
+  markerStays,
+  naviAddress,
+  routeStep,
+  text,
+  wantsLookup,
+  zoneIndexDue,
+} from './logic';
+
+type LatLng = google.maps.LatLngLiteral;
+type RouteDisplay = NonNullable<ReturnType<typeof gfn.$showRoute>>;
+
+const EVENT_ICON = `${pathNorvale.lowdpi}gmsymbol_event.png`;
+const PHONE_ICON = `${pathNorvale.lowdpi}gmsymbol_phone.png`;
+const ARROW_UP = `${pathNorvale.lowdpi}up_white.png`;
+const ARROW_DOWN = `${pathNorvale.lowdpi}down_white.png`;
+const MENU = 'popupMenu';
+const MAP_ZOOM = 16;
+const HEIGHT_AFTER_MS = 750;
+const SLIDE_MS = 600;
+
+interface RouteInfo {
+  start: LatLng | null;
+  end: LatLng | null;
+  dirdisplay: RouteDisplay | null;
+}
+
+const pg = {
+  g_msgInfo: objMsgInfo(),
+  g_objectInfo: objObjectInfo(),
+  g_gmap: null as google.maps.Map | null,
+  g_mpMarker: null as google.maps.marker.AdvancedMarkerElement | null,
+  g_routeinfo: { start: null, end: null, dirdisplay: null } as RouteInfo,
+  g_slidflag: 1,
+  /** where the event happened; null without an event or a readable position */
+  eventAt: null as LatLng | null,
+  /** where the phone marker stands */
+  phoneAt: null as LatLng | null,
+  markerLib: null as google.maps.MarkerLibrary | null,
+  slide: null as Animation | null,
+};
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+  document.getElementById(id) as T | null;
+
+// ---- start ----
+
+function start(): void {
+  pg.g_msgInfo = norvale._CurrentMsgInfo;
+  pg.g_objectInfo = norvale._CurrentObjectInfo;
+  bindControls();
+}
+
+function bindControls(): void {
+  onTap('btnBack', onBackClick);
+  onTap('btnHome', () => ffn.$onHomeClick());
+  onTap('btnLogout', () => ffn.$onLogoutClick());
+  // A fresh start of the page, without a route or phone marker.
+  onTap('txtDevice', () => window.location.reload());
+  onTap('btnMenu', onMenuClick);
+  onTap('lnkRoute2', onRoute2Click);
+  onTap('lnkGoogleNavi', onGoogleNaviClick);
+  onTap('divSlidBar', fn_slide);
+}
+
+function fn_onPageLoad2(): void {
+  setText('txtUserName', text(norvale._CurrentUserInfo.userNickname));
+  fn_setMapHeight(pg.g_slidflag);
+  fn_setLanguage();
+  fn_setPageLayout();
+  fn_setMessageMapInfo();
+  pg.eventAt = eventPosition(pg.g_msgInfo);
+  // Without an event, or with a position that cannot be read, the map area stays empty.
+  if (pg.eventAt) {
+    const { lat, lng } = pg.eventAt;
+    void fn_initializeMap(lat, lng).then((map) => {
+      if (map) fn_drawEventZone(map);
+    });
+  }
+  setTimeout(() => fn_setMapHeight(pg.g_slidflag), HEIGHT_AFTER_MS);
+}
+
+function fn_setLanguage(): void {
+  document.title = `${txt.AppInfo().tltApp} - ${txt.Operation().tltMessageMap}`;
+  const back = byId<HTMLImageElement>('btnBack');
+  if (back) {
+    back.title = txt.Common().btnBack;
+    back.alt = txt.Common().btnBack;
+  }
+  const labels: [string, string][] = [
+    ['labelVolt', `${txt.Operation().lblMsgCarBattery}:`],
+    ['labelSatellite', `${txt.Operation().lblMsgSatellite}:`],
+    ['labelLoc', `${txt.Operation().lblMsgLocation}:`],
+    ['lnkRoute2', txt.Operation().tltRoute2MsgLoc],
+    ['btnOK', txt.Common().btnOK],
+    ['btnCancel', txt.Common().btnCancel],
+    ['btnNoted', txt.Common().btnNoted],
+  ];
+  for (const [id, tableText] of labels) setLabel(id, tableText);
+}
+
+function fn_setPageLayout(): void {
+  ffn.$setCurrentObject();
+}
+
+// ---- the info panel ----
+
+function fn_setMessageMapInfo(): void {
+  const msg = pg.g_msgInfo;
+  if (text(msg.msgLogID) === '') return;
+  // A time that cannot be read leaves its line empty; the rest of the event is still shown.
+  const moment = eventMoment(msg);
+  msg.msgLocalTime = moment ? moment.toISOString() : '';
+  setText('lblTimeVal', moment ? eventTimeText(moment) : '');
+  setText('lblVoltVal', `${text(msg.msgMainPowerVolt)} (V)`);
+  setText('lblSatelliteVal', text(msg.msgSatellite));
+
+  const location = text(msg.msgLocation);
+  setText('lblLocVal', locationLine(location, msg));
+  const at = eventPosition(msg);
+  if (at && wantsLookup(location)) {
+    gfn.$getAddress(at, (address) => {
+      if (address !== '') setText('lblLocVal', locationLine(address, msg));
+    });
+  }
+  // Table texts with the event's own values escaped.
+  setLabel('labelMsgVal', ffn.$getEventMessage(msg));
+}
+
+// ---- the map ----
+
+async function fn_initializeMap(lat: number, lng: number): Promise<google.maps.Map | null> {
+  const area = byId('divMap');
+  if (!area) return null;
+  try {
+    const map = await gfn.$createMap(area, { center: { lat, lng }, zoom: MAP_ZOOM, mapTypeId: 'roadmap' });
+    pg.markerLib = (await google.maps.importLibrary('marker')) as google.maps.MarkerLibrary;
+    pg.g_gmap = map;
+    placeMarker(map, { lat, lng }, EVENT_ICON);
+    gfn.$setLocationControl(document.createElement('div'), map, lat, lng, null);
+    gfn.$setMyLocationControl(document.createElement('div'), map, txt.Operation().tltRoute2MsgLoc);
+    clearRoute();
+    return map;
+  } catch (e) {
+    // The panel stays; the map service could not be reached.
+    if (page.debug) plainAlert(`Error: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+/** A marker with an image at its own size and no title. */
+function placeMarker(
+  map: google.maps.Map,
+  position: LatLng,
+  icon: string,
+): google.maps.marker.AdvancedMarkerElement | null {
+  if (!pg.markerLib) return null;
+  const img = document.createElement('img');
+  img.src = icon;
+  img.alt = '';
+  return new pg.markerLib.AdvancedMarkerElement({
+    map,
+    position,
+    title: '',
+    content: img,
+    gmpDraggable: false,
+  });
+}
+
+/** A zone entry or exit draws its zone as it stood at the event's own time. */
+function fn_drawEventZone(map: google.maps.Map): void {
+  const msg = pg.g_msgInfo;
+  const zone = zoneIndexDue(msg);
+  // An event whose time cannot be read has no moment to ask about.
+  if (zone === null || text(msg.msgLocalTime) === '') return;
+  ffn.$drawEffectiveGF(map, text(msg.msgUnitID), zone, text(msg.msgLocalTime));
+}
+
+// ---- the route from the phone ----
+
+function clearRoute(): void {
+  const r = pg.g_routeinfo;
+  r.dirdisplay?.setMap(null);
+  r.dirdisplay = null;
+}
+
+function onMenuClick(): void {
+  if (isMenuOpen(MENU)) return;
+  ffn.$onPopupMenuClick(MENU); // recorded for the back key
+  openMenu(MENU);
+}
+
+function onRoute2Click(): void {
+  closeMenu(MENU);
+  ffn.$showWait();
+  gfn.$getMyLocation(gfn_getMyLocationSuccess, gfn_getMyLocationFail);
+}
+
+function gfn_getMyLocationSuccess(pos: GeolocationPosition): void {
+  ffn.$hideWait();
+  gfn_showRoute(pos);
+}
+
+function gfn_getMyLocationFail(): void {
+  ffn.$hideWait();
+}
+
+function gfn_showRoute(pos: GeolocationPosition): void {
+  const map = pg.g_gmap;
+  const end = pg.eventAt;
+  if (!map || !end) return;
+  ffn.$showWait();
+  const phone = { lat: pos.coords.latitude, lng: pos.coords.longitude };
+  gfn_showMyLocation(phone);
+
+  const r = pg.g_routeinfo;
+  const step = routeStep(
+    { start: r.start, asked: r.dirdisplay !== null, drawn: r.dirdisplay ? !r.dirdisplay.failed : false },
+    phone,
+  );
+  if (step === 'fit') {
+    gfn.$showMapBound(map, phone, end);
+    ffn.$hideWait();
+    return;
+  }
+  clearRoute();
+  if (step === 'new') r.start = phone;
+  r.end = end;
+  const display = gfn.$showRoute(r.start ?? phone, end, map);
+  if (!display) return; // refused as too close: nothing on record
+  r.dirdisplay = display;
+}
+
+function gfn_showMyLocation(phone: LatLng): void {
+  if (markerStays(pg.phoneAt, phone)) return;
+  if (pg.g_mpMarker) pg.g_mpMarker.map = null;
+  pg.g_mpMarker = gfn_setMarker(phone, PHONE_ICON);
+  pg.phoneAt = pg.g_mpMarker ? phone : null;
+}
+
+function gfn_setMarker(position: LatLng, icon: string): google.maps.marker.AdvancedMarkerElement | null {
+  return pg.g_gmap ? placeMarker(pg.g_gmap, position, icon) : null;
+}
+
+// ---- the hand-off to the maps app or web page ----
+
+function onGoogleNaviClick(): void {
+  closeMenu(MENU);
+  if (!pg.eventAt) return;
+  const msg = pg.g_msgInfo;
+  window.location.href = naviAddress(text(msg.msgLatitude), text(msg.msgLongitude), norvale._AppInfo.appType);
+}
+
+// ---- the panel slide and the map height ----
+
+function fn_slide(): void {
+  const panel = byId('panel');
+  const arrow = byId<HTMLImageElement>('imgUp');
+  if (!panel || !arrow) return;
+  pg.slide?.cancel();
+  if (pg.g_slidflag === 1) {
+    arrow.src = ARROW_DOWN;
+    const height = panel.offsetHeight;
+    const slide = panel.animate([{ height: `${height}px` }, { height: '0px' }], {
+      duration: SLIDE_MS,
+      easing: 'ease',
+      fill: 'forwards',
+    });
+    slide.onfinish = () => {
+      panel.hidden = true;
+      slide.cancel();
+    };
+    pg.slide = slide;
+    pg.g_slidflag = 0;
+  } else {
+    arrow.src = ARROW_UP;
+    panel.hidden = false;
+    const height = panel.offsetHeight;
+    pg.slide = panel.animate([{ height: '0px' }, { height: `${height}px` }], {
+      duration: SLIDE_MS,
+      easing: 'ease',
+    });
+    pg.g_slidflag = 1;
+  }
+  setTimeout(() => fn_setMapHeight(pg.g_slidflag), HEIGHT_AFTER_MS);
+}
+
+function fn_setMapHeight(_flag: number): void {
+  gfn.$setMapHeight2(byId('divSlidBar'), byId('divMap'), byId('divFooter'));
+}
+
+// ---- Back and the shared popup ----
+
+function onBackClick(): void {
+  fn_goBack();
+}
+
+function fn_goBack(): void {
+  ffn.$showWait();
+  norvale.$updateNorvaleStorage(pgNorvale.MesssageMap);
+  ffn.$goPage(pgHTML.MesssageMonitor);
+}
+
+function fn_doDialogAction(_imode: number): void {
+  takeDialogFor();
+  ffn.$closePopupAlert();
+}
+
+function onPopupDialogOK(): void {
+  ffn.$closePopupDialog(1, fn_doDialogAction);
+}
+
+function onPopupDialogCancel(): void {
+  ffn.$closePopupDialog(0);
+}
+
+definePage({
+  id: pgNorvale.MesssageMap,
+  callbacks: {
+    fn_doDialogAction,
+    onBackClick,
+    onPopupDialogOK,
+    onPopupDialogCancel,
+    gfn_getMyLocationSuccess,
+    gfn_getMyLocationFail,
+  },
+  start,
+  loaded: fn_onPageLoad2,
+});

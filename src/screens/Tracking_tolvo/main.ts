@@ -1,0 +1,260 @@
+// The tracking screen: the current vehicle's last report (time, state, satellites, battery, address,
+// speed while it drives or idles) and a map with its marker and the line of its current trip. It asks
+// once when it opens and again on each Refresh; it never refreshes by itself.
+import './style.css';
+import {
+  txt,
+  definePage,
+  newTurn,
+  ffn,
+  gfn,
+  norvale,
+  type objObjectInfo,
+  onTap,
+  page,
+  pathNorvale,
+  pgHTML,
+  pgNorvale,
+  plainAlert,
+  setLabel,
+  setText,
+  show,
+  takeDialogFor,
+} from '../../core/norvale';
+import {
+  fn_applyAddressRule,
+  fn_locationLine,
+  fn_tripPlan,
+  objTrackAddressCache,
+  replyKind,
+  type LastUnitInfo,
+} from './logic';
+import { fn_drawTrack, fn_initializeMap, gfn_getMyLocationFail, gfn_getMyLocationSuccess } from './map';
+
+const FAILED = 'Attempt failed.';
+const NO_VEHICLE = 'No selected Vehicle !';
+const SLIDE_SETTLED_MS = 750;
+const AFTER_FAILURE_MS = 1000;
+
+const pg = {
+  /** the vehicle shown: the state's current vehicle */
+  g_objectInfo: norvale._CurrentObjectInfo as objObjectInfo,
+  /** 1 = info panel shown, 0 = slid away */
+  g_slidflag: 1,
+  g_lastTracInfo: objTrackAddressCache(),
+};
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+  document.getElementById(id) as T | null;
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+// ---- start ----
+
+definePage({
+  id: pgNorvale.TOLVO_TrackingLastInfo,
+  callbacks: {
+    onBackClick,
+    onObjectSelected,
+    fn_doDialogAction,
+    gfn_getMyLocationSuccess,
+    gfn_getMyLocationFail,
+  },
+  start: () => {
+    pg.g_objectInfo = norvale._CurrentObjectInfo;
+    bindControls();
+    const user = norvale._CurrentUserInfo;
+    if (text(user.userPKID) !== '' && text(user.userAccount) !== '') return true;
+    if (page.debug) plainAlert(`userName:${text(user.userAccount)};userID:${text(user.userPKID)}`);
+    ffn.$logOut();
+    return false;
+  },
+  loaded: fn_onPageLoad2,
+});
+
+function bindControls(): void {
+  onTap('btnBack', onBackClick);
+  onTap('btnTrackRefresh', onTrackRefreshClick);
+  onTap('txtDevice', () => {
+    ffn.$showWait();
+    window.location.reload();
+  });
+  onTap('lnkSlide', fn_slide);
+  onTap('btnHome', () => ffn.$onHomeClick());
+  onTap('btnLogout', () => ffn.$onLogoutClick());
+}
+
+function fn_onPageLoad2(): void {
+  setText('txtUserName', text(norvale._CurrentUserInfo.userNickname));
+  fn_setLanguage();
+  ffn.$getUserDeviceList(norvale._CurrentUserInfo.userPKID, fn_getDeviceListCallBack);
+}
+
+function fn_setLanguage(): void {
+  document.title = `${txt.AppInfo().tltApp} - ${txt.Operation().tltTracking}`;
+  for (const [id, hint] of [
+    ['btnBack', txt.Common().btnBack],
+    ['btnTrackRefresh', txt.Common().btnRefresh],
+  ] as const) {
+    const img = byId<HTMLImageElement>(id);
+    if (img) {
+      img.title = hint;
+      img.alt = hint;
+    }
+  }
+  const labels: [string, string][] = [
+    ['labelTime', `${txt.Operation().lblObjectLastReport} :`],
+    ['lblStatus', `${txt.Operation().lblObjectStatus} :`],
+    ['labelSatellite', `${txt.Operation().lblMsgSatellite} :`],
+    ['labelVolt', `${txt.Operation().lblMsgCarBattery} :`],
+    ['lblSpeed', `${txt.Operation().lblspeed} :`],
+    ['labelLoc', `${txt.Operation().lblLocation} :`],
+    ['btnOK', txt.Common().btnOK],
+    ['btnCancel', txt.Common().btnCancel],
+    ['btnNoted', txt.Common().btnNoted],
+  ];
+  for (const [id, label] of labels) setLabel(id, label);
+  showSpeed(null);
+}
+
+function fn_getDeviceListCallBack(list: objObjectInfo[]): void {
+  ffn.$fillDeviceList(list);
+  pg.g_objectInfo = norvale._CurrentObjectInfo;
+  fn_TrackLastInfo();
+}
+
+/** The chooser stays hidden on this screen; a pick still changes the vehicle and asks again. */
+function onObjectSelected(objectid: string): void {
+  ffn.$selectObject(objectid);
+  pg.g_objectInfo = norvale._CurrentObjectInfo;
+  fn_TrackLastInfo();
+}
+
+function onTrackRefreshClick(): void {
+  fn_TrackLastInfo();
+}
+
+// ---- the query ----
+
+function fn_TrackLastInfo(): void {
+  const unitid = text(pg.g_objectInfo.deviceUnitID);
+  if (unitid === '') {
+    plainAlert(NO_VEHICLE);
+    ffn.$goPage(norvale._pgHTML.Login);
+    return;
+  }
+  ffn.$showWait();
+  ffn.$doAjax(
+    { method: 'getLastTripReport', unitid },
+    fn_onTrackReply,
+    (data, status, req) => {
+      ffn.$showAjaxError(data, status, req);
+      setTimeout(() => fn_setMapHeight(pg.g_slidflag), AFTER_FAILURE_MS);
+    },
+    // An answer counts while no later query was sent and the vehicle it was asked for is still shown.
+    { kind: 'track', current: () => unitid === text(pg.g_objectInfo.deviceUnitID) },
+  );
+}
+
+function fn_onTrackReply(reply: unknown): void {
+  ffn.$hideWait();
+  switch (replyKind(reply)) {
+    case 'success':
+      fn_showLastInfo(reply as { UnitInfo?: unknown; trackReport?: unknown });
+      return;
+    case 'failure':
+      page.g_dialogfor = '';
+      ffn.$popupAlertMsg(txt.Operation().tltTracking, FAILED);
+      void fn_initializeMap(0, 0, 1);
+      return;
+    default: {
+      // A reply the screen cannot read: the user is told instead of being left waiting.
+      page.g_dialogfor = '';
+      ffn.$popupAlertMsg(txt.AppInfo().tltApp, txt.Messages().msgS1111);
+    }
+  }
+}
+
+function showSpeed(speed: string | null): void {
+  show('lblSpeed', speed !== null);
+  show('lblSpeedVal', speed !== null);
+  if (speed !== null) setText('lblSpeedVal', speed);
+}
+
+function fn_showLastInfo(reply: { UnitInfo?: unknown; trackReport?: unknown }): void {
+  if (reply.UnitInfo === null || typeof reply.UnitInfo !== 'object') return;
+  const unit = reply.UnitInfo as LastUnitInfo;
+
+  ffn.$syncDeviceCommState(unit.vehiclestate, null, byId('lblStatVal'));
+  const shown = ffn.$convertUTCdate(unit.lastposdatetime);
+  setText('lblTimeVal', shown);
+  setText('lblLocVal', fn_locationLine(unit.lastlocation, unit.lastlatitude, unit.lastlongitude));
+
+  const lat = parseFloat(text(unit.lastlatitude));
+  const lng = parseFloat(text(unit.lastlongitude));
+  if (fn_applyAddressRule(pg.g_lastTracInfo, shown, lat, lng, unit.lastlocation)) {
+    // A newer answer owns the line once it has come.
+    const current = newTurn('address');
+    gfn.$getAddress({ lat, lng }, (address) => {
+      if (!current() || address === '') return;
+      setText('lblLocVal', fn_locationLine(address, unit.lastlatitude, unit.lastlongitude));
+    });
+  }
+  setText('lblVoltVal', text(unit.lastcarbattery));
+  setText('lblSatelliteVal', text(unit.lastsatellite));
+
+  const plan = fn_tripPlan(unit, reply.trackReport);
+  showSpeed(plan.speed);
+  keepPanelAway();
+
+  fn_setMapHeight(pg.g_slidflag);
+  void fn_initializeMap(lat, lng).then((map) => {
+    if (map) fn_drawTrack(map, unit, plan.reports);
+  });
+}
+
+// ---- panel slide and map height ----
+
+function fn_setMapHeight(_flag: number): void {
+  gfn.$setMapHeight2(byId('divSlidBar'), byId('divMap'), byId('divFooter'));
+}
+
+function panelOffset(panel: HTMLElement): string {
+  return `-${panel.getBoundingClientRect().height}px`;
+}
+
+/** A panel slid away stays out of view when an answer changes its height. */
+function keepPanelAway(): void {
+  const panel = byId('panel');
+  if (panel && pg.g_slidflag === 0) panel.style.marginTop = panelOffset(panel);
+}
+
+function fn_slide(): void {
+  const panel = byId('panel');
+  const arrow = byId<HTMLImageElement>('imgUp');
+  if (!panel) return;
+  const away = pg.g_slidflag === 1;
+  if (arrow) arrow.src = `${pathNorvale.lowdpi}${away ? 'down_white.png' : 'up_white.png'}`;
+  panel.style.marginTop = away ? panelOffset(panel) : '0px';
+  panel.inert = away;
+  byId('lnkSlide')?.setAttribute('aria-expanded', String(!away));
+  pg.g_slidflag = away ? 0 : 1;
+  setTimeout(() => fn_setMapHeight(pg.g_slidflag), SLIDE_SETTLED_MS);
+}
+
+// ---- leaving, popup ----
+
+function onBackClick(): void {
+  fn_goBack();
+}
+
+function fn_goBack(): void {
+  ffn.$showWait();
+  norvale.$updateNorvaleStorage(norvale._pgNorvale.TOLVO_TrackingLastInfo);
+  ffn.$goPage(pgHTML.NorvaleGuide);
+}
+
+/** The screen asks nothing of its own: every popup button only closes the popup. */
+function fn_doDialogAction(_imode: number): void {
+  ffn.$closePopupAlert();
+  takeDialogFor();
+}

@@ -1,0 +1,18 @@
+export const DeviceEvent = {
+  msg000: 'Undefined Event!',
+  msg1100: 'Egnition Off！',
+  msg1101: 'Egnition On！',
+  msg164: 'Enter <%p1%>',
+  msg165: 'Exit <%p1%>',
+  defgfname: 'Geofence',
+  msg166: 'Main Power Low',
+  msg167: 'Main Power Failure',
+  msg168: 'Device Battery Low - Returned value: <%p1%> (V)',
+  msg170: 'Device Removed',
+  msg172: 'GPS Module Failure',
+  msg179: 'Motion Detected',
+  msg180: 'Impact Detected',
+  msg320: 'DTC Report - Codes: <%p1%>',
+  msg321: 'Engine Over-Revving - Returned value: <%p1%> (RPM) ',
+  msg322: 'Engine Over-Heated - Returned value: <%p1%> (&deg;C)',
+};

@@ -1,0 +1,15 @@
+export const DriveSummary = {
+  lblDaily: 'List',
+  lblWeekly: 'Weekly',
+  lblMonthly: 'Monthly',
+  lblCascade: 'Cascade',
+  lblCalendar: 'Calendar',
+  lblWeekStartDay: 'Week Start Day',
+  lblMonthStartDay: 'Month Start Day',
+  tltDriveSummary: 'Drive Summary',
+  lblDriving: 'Driving',
+  lblMileage: 'Mileage(km)',
+  lblFuelUsed: 'Fuel(L)',
+  txtHrMin: '<hh>hr <mm>min',
+  msgNoData: '<%p1%> <br> No data found',
+};

@@ -1,0 +1,3 @@
+export const Meta = {
+  language: 'en_US',
+};

@@ -1,0 +1,1 @@
+export const Others = {} as Record<string, never>;
