@@ -13,6 +13,7 @@ import { DriveSummary } from './en_US/DriveSummary';
 import { Others } from './en_US/Others';
 import { CountryCode } from './en_US/CountryCode';
 import { Calendar } from './en_US/Calendar';
+import { Labels } from './en_US/Labels';
 
 export const en_US = {
   Meta,
@@ -28,6 +29,7 @@ export const en_US = {
   Others,
   CountryCode,
   Calendar,
+  Labels,
 };
 
 /** The layout of every text table: the same groups and keys as the English one. */

@@ -17,6 +17,7 @@ const GROUPS = [
   'Others',
   'CountryCode',
   'Calendar',
+  'Labels',
 ];
 
 /** Every plain text of a table by "Group.key" (the calling-code list and calendar lists apart). */

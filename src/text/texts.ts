@@ -13,3 +13,4 @@ export { DeviceEvent } from './txt/DeviceEvent';
 export { DriveSummary } from './txt/DriveSummary';
 export { CountryCode } from './txt/CountryCode';
 export { Calendar } from './txt/Calendar';
+export { Labels } from './txt/Labels';

@@ -546,6 +546,12 @@ export const zh_CN: LangTable = {
     ],
     DayUnit: '日',
   },
+  Labels: {
+    lblHome: '首页',
+    lblLogout: '退出登录',
+    lblMenu: '菜单',
+    lblChooseVehicle: '选择车辆',
+  },
 };
 
 export default zh_CN;

@@ -548,6 +548,12 @@ export const zh_TW: LangTable = {
     ],
     DayUnit: '日',
   },
+  Labels: {
+    lblHome: '首頁',
+    lblLogout: '登出',
+    lblMenu: '選單',
+    lblChooseVehicle: '選擇車輛',
+  },
 };
 
 export default zh_TW;
