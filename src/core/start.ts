@@ -9,6 +9,7 @@ import { bindAlertPopup } from './popup';
 import { installShell, startBridge } from './shell';
 import { norvale } from './state';
 import { whenReady } from './widgets';
+import * as txt from '../text/texts';
 
 const OPEN_PAGES = new Set<string>([pgNorvale.Norvale, pgNorvale.Login, pgNorvale.NorvaleProfile]);
 
@@ -45,6 +46,24 @@ export function restoreNorvaleObjects(appPage: string): boolean {
   return goOn;
 }
 
+/** Names the controls of the shared header and footer in the page's language (pictures carry no text). */
+function nameSharedControls(): void {
+  const names: [string, string][] = [
+    ['btnBack', txt.Common().btnBack],
+    ['btnHome', txt.Labels().lblHome],
+    ['btnLogout', txt.Labels().lblLogout],
+    ['btnDeviceSel', txt.Labels().lblChooseVehicle],
+  ];
+  for (const [id, name] of names) {
+    const el = document.getElementById(id);
+    if (!el) continue;
+    if (el instanceof HTMLImageElement) el.alt = name;
+    else el.setAttribute('aria-label', name);
+    el.title = name;
+  }
+  document.documentElement.lang = txt.Meta().language.replace('_', '-').replace('en-US', 'en');
+}
+
 export function definePage(def: PageDefinition): void {
   registerPage({ ...def.callbacks, fn_onPageLoad2: def.loaded });
   whenReady(() => {
@@ -55,7 +74,11 @@ export function definePage(def: PageDefinition): void {
     def.bind?.();
     if (!restoreNorvaleObjects(def.id)) return;
     if (def.start?.() === false) return;
-    const texts = (): void => ffn_getLaguageResource(def.loaded);
+    const texts = (): void =>
+      ffn_getLaguageResource(() => {
+        nameSharedControls();
+        def.loaded();
+      });
     if (def.textsAfterMs) setTimeout(texts, def.textsAfterMs);
     else texts();
   });
