@@ -26,7 +26,8 @@ export {
 } from './reply';
 export { newTurn, dropTurns } from './turns';
 export { fillText, escapeHtml } from './escape';
-export { isAppIconName, photoAddress, vehicleIconPath } from './vehicleImages';
+export { isAppIconName, vehicleIconPath } from './vehicleImages';
+export { photoAddress } from './photoData';
 export { validPhoneDigits } from './validate';
 export { mountChooser, g_objectInfo } from './chooser';
 export { ffc_getPictureFile, ffc_setAppIconBadgeNumber } from './shell';

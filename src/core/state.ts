@@ -51,7 +51,7 @@ import {
   valMinimum,
 } from './norvaleObjs';
 import { credentialStore } from './platform/credentials';
-import { photoAddress } from './vehicleImages';
+import { photoAddress } from './photoData';
 import { type KeyValueStore, localStore, readJSON, sessionStore, writeJSON } from './platform/storage';
 
 export interface NorvaleState {

@@ -9,7 +9,8 @@ export const itemId = (i: number): string => `devItem${i}`;
 
 /** The vehicle's cached photo when the server holds one, else the picture of its icon. */
 function pictureOf(vehicle: objObjectInfo): string {
-  const photo = text(vehicle.objectHasPhoto) === '1' ? norvale.$getObjectPhotoFromCache(vehicle.objectID) : '';
+  const photo =
+    text(vehicle.objectHasPhoto) === '1' ? norvale.$getObjectPhotoFromCache(vehicle.objectID) : '';
   return photo !== '' ? photo : vehicleIconPath(vehicle.objectType, vehicle.objectIcon);
 }
 
@@ -28,12 +29,7 @@ export interface ItemHandlers {
   onRow: (i: number, row: HTMLElement) => void;
 }
 
-export function buildItem(
-  vehicle: objObjectInfo,
-  i: number,
-  owner: boolean,
-  on: ItemHandlers,
-): HTMLElement {
+export function buildItem(vehicle: objObjectInfo, i: number, owner: boolean, on: ItemHandlers): HTMLElement {
   const section = document.createElement('section');
   section.className = 'collapsible dl-item';
   section.id = itemId(i);

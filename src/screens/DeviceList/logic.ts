@@ -9,11 +9,7 @@ export function isOwner(vehicle: objObjectInfo, userPKID: unknown): boolean {
 }
 
 export type InfoLabel =
-  | 'lblObjectOwner'
-  | 'lblDevicePhone'
-  | 'lblDeviceIMEI'
-  | 'lblDeviceSerialNo'
-  | 'lblObjectAuthCode';
+  'lblObjectOwner' | 'lblDevicePhone' | 'lblDeviceIMEI' | 'lblDeviceSerialNo' | 'lblObjectAuthCode';
 
 export interface InfoLine {
   /** The label's key in the Management group. */

@@ -106,7 +106,9 @@ function fn_fillDeviceList(objectList: objObjectInfo[]): void {
     return;
   }
   objectList.forEach((vehicle, i) => {
-    set?.appendChild(buildItem(vehicle, i, owned(vehicle), { onHeading: onItemHeading, onRow: onDeviceSelected }));
+    set?.appendChild(
+      buildItem(vehicle, i, owned(vehicle), { onHeading: onItemHeading, onRow: onDeviceSelected }),
+    );
   });
   bindCollapsEvent(objectList);
 }
@@ -208,10 +210,7 @@ function fn_delDevice(): void {
       fn_getUserDeviceList(norvale._CurrentUserInfo.userPKID);
       return;
     }
-    ffn.$popupAlertMsg(
-      txt.AppInfo().tltApp,
-      `${escapeHtml(errCode(reply))}${txt.Messages().msgS2012A}!`,
-    );
+    ffn.$popupAlertMsg(txt.AppInfo().tltApp, `${escapeHtml(errCode(reply))}${txt.Messages().msgS2012A}!`);
   });
 }
 

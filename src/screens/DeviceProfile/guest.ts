@@ -14,11 +14,7 @@ import {
   txt,
 } from '../../core/norvale';
 import { savedRecord } from './logic';
-import type {
-  AddObjectAsGuestReply,
-  GetObjectInfoByAuthCodeReply,
-  SetObjectAuthCodeReply,
-} from './replies';
+import type { AddObjectAsGuestReply, GetObjectInfoByAuthCodeReply, SetObjectAuthCodeReply } from './replies';
 import { field, fn_hideMessage, fn_showMessage, g_dialogtlt, g_optDialog, pg, text } from './state';
 
 export function onAuthCodeVerifyClick(): void {

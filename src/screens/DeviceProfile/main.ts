@@ -18,6 +18,7 @@ import {
   validPhoneDigits,
 } from '../../core/norvale';
 import { byId, field, g_optDialog, pg, plain, text } from './state';
+import { fn_getObjectInfo } from './load';
 
 const BACK_AFTER_MS = 250;
 /** The hint of the code field: a fixed English text in every language. */
@@ -38,7 +39,7 @@ function fn_onPageLoad2(): void {
     // Its place stays, so the Owner choice does not move.
     byId('lblGuestChoice')?.classList.add('dp-gone');
     ffn.$showWait();
-    void import('./load').then((m) => m.fn_getObjectInfo(objectID));
+    fn_getObjectInfo(objectID);
   } else {
     show('trAuth', false);
     show('trModel', false);

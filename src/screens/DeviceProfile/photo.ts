@@ -1,13 +1,16 @@
 // The vehicle's photo: on a phone from the album picker (which scales it to 72 by 72), in a desktop
-// browser from a chosen PNG or JPEG file (scaled here to fit 72 by 72). It is encoded as PNG data as
-// soon as its picture has loaded; a save waits for that, so it always sends the photo picked last.
-import { ffc_getPictureFile, ffn, newTurn, page, txt } from '../../core/norvale';
+// browser from a chosen PNG or JPEG file. Either is drawn to fit 72 by 72 and encoded as PNG data as soon
+// as its picture has loaded; a save waits for that, so it always sends the photo picked last.
+import { ffc_getPictureFile, ffn, page, txt } from '../../core/norvale';
 import { byId, pg, showPicture } from './state';
 
 /** The size the album picker scales to; a chosen file is fitted into it. */
 const PHOTO_SIZE = 72;
 /** Shown when a picked picture cannot be loaded or drawn; not one of the tables' texts. */
 const UNREADABLE = 'The picture cannot be read.';
+
+/** The number of the photo picked last: an earlier pick that ends later changes nothing. */
+let picks = 0;
 
 export function onPhotoPickClick(): void {
   if (ffn.$isMobileDevice()) ffc_getPictureFile(onPhotoPickedSuccessFile);
@@ -16,7 +19,7 @@ export function onPhotoPickClick(): void {
 
 /** The album picker's file address: shown at once, encoded once its picture has loaded. */
 export function onPhotoPickedSuccessFile(fileUrl: string): void {
-  if (fileUrl !== '') void takePhoto(fileUrl, null);
+  if (fileUrl !== '') void takePhoto(fileUrl, false);
 }
 
 /** A file chosen in a desktop browser. */
@@ -30,22 +33,24 @@ export function onPhotoFileChosen(input: HTMLInputElement): void {
     return;
   }
   const url = URL.createObjectURL(file);
-  void takePhoto(url, PHOTO_SIZE).finally(() => URL.revokeObjectURL(url));
+  void takePhoto(url, true).finally(() => URL.revokeObjectURL(url));
 }
 
-function takePhoto(url: string, fitInto: number | null): Promise<void> {
+/** `chosen`: a desktop file, shown once encoded; the picker's file is shown at once. */
+function takePhoto(url: string, chosen: boolean): Promise<void> {
   const box = byId<HTMLImageElement>('imgPhoto');
   const before = box?.getAttribute('src') ?? '';
-  if (fitInto === null && box) box.src = url;
-  const current = newTurn('photo');
+  if (!chosen && box) box.src = url;
+  const mine = ++picks;
+  const current = (): boolean => mine === picks;
   pg.photoBusy = true;
-  const done = encodePhoto(url, fitInto)
+  const done = encodePhoto(url)
     .then(
       (data) => {
         if (!current()) return;
         pg.g_photostream = data;
         // A chosen file is shown as it will be sent; the picker's file is shown already.
-        if (fitInto !== null) showPicture(data, 'photo');
+        if (chosen) showPicture(data, 'photo');
       },
       () => {
         if (!current()) return;
@@ -60,13 +65,16 @@ function takePhoto(url: string, fitInto: number | null): Promise<void> {
   return done;
 }
 
-/** Loads the picture into a hidden image and gives its PNG data text ("data:image/png;base64,…"). */
-function encodePhoto(url: string, fitInto: number | null): Promise<string> {
+/**
+ * Loads the picture into a hidden image and gives its PNG data text ("data:image/png;base64,…"), drawn
+ * at its own size or, when larger, fitted into 72 by 72.
+ */
+function encodePhoto(url: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.onload = () => {
       try {
-        resolve(fitInto === null ? ffn.$getBase64Image(img) : fitted(img, fitInto));
+        resolve(fitted(img, PHOTO_SIZE));
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));
       }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { photoAddress, vehicleIconPath } from './vehicleImages';
+import { photoAddress } from './photoData';
+import { vehicleIconPath } from './vehicleImages';
 
 describe('vehicleIconPath', () => {
   it.each([
