@@ -165,6 +165,17 @@ describe('new mode', () => {
     expect(param(await sentOnce('addDeviceAsOwner'), 'photo')).toBe('');
   });
 
+  it("tells of a pick the album picker reports failed, with the picker's message", async () => {
+    const page = await openProfile({ user: NO_CARS, bridge: { pick: { error: 'No <b>album</b>' } } });
+    await page.waitForFunction(() => window.__bridge.state().ready);
+    await fillOwner(page);
+    await page.click('#lnkPickPhoto');
+    expect(await alertOf(page)).toEqual({ title: 'Pick Photo', message: 'No <b>album</b>' });
+    await page.click('#btnNoted');
+    await saveConfirmed(page);
+    expect(param(await sentOnce('addDeviceAsOwner'), 'photo')).toBe('');
+  });
+
   it.each([
     ['a serial number of another unit', { serial: 'TV1000101' }, 'Invalid IMEI or Serial No.'],
     [
@@ -330,11 +341,15 @@ describe('edit mode', () => {
     expect((await lastInfo(page)).lastPage).toBe('Object List');
   });
 
-  it('keeps a vehicle name holding markup as text in the header', async () => {
-    vehicleById(model(), '202')!.objectname = '<img src=x>Van';
+  it('keeps a vehicle name holding markup as text in the header, and shows an unknown icon as the default', async () => {
+    Object.assign(vehicleById(model(), '202')!, { objectname: '<img src=x>Van', objecticon: '../logo' });
     const page = await openProfile({ current: '202' });
     await page.waitForFunction(() => document.getElementById('txtDevice')!.textContent === '<img src=x>Van');
     expect(await page.locator('#txtDevice img').count()).toBe(0);
+    expect(await pictures(page)).toEqual(Array(2).fill('./img/ldpi/car_def.png'));
+    // The icon the server named is what a save sends back.
+    await saveConfirmed(page);
+    expect(param(await sentOnce('updateObjectInfo'), 'iconname')).toBe('../logo');
   });
 
   async function openScreenWith(reply: unknown): Promise<Page> {
@@ -418,6 +433,15 @@ describe("the unit's phone", () => {
     expect([await page.inputValue('#selCCode'), await value(page, 'txtPhoneNo')]).toEqual(['', '0912000302']);
     await page.click('#btnOwnerSave');
     expect((await alertOf(page)).message).toBe('All fields are mandatory.');
+  });
+
+  it('keeps a stored calling code that the select does not list in force', async () => {
+    vehicleById(model(), '202')!.simphone = '+999-0302';
+    const page = await openProfile({ current: '202' });
+    await page.waitForFunction(() => document.getElementById('txtDevice')!.textContent === 'Red Van');
+    expect(await page.$eval('#selCCode', (s) => (s as HTMLSelectElement).selectedIndex)).toBe(-1);
+    await saveConfirmed(page);
+    expect(param(await sentOnce('updateObjectInfo'), 'unitphone')).toBe('+999-302');
   });
 });
 

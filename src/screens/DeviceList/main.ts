@@ -18,6 +18,7 @@ import {
   pgHTML,
   pgNorvale,
   plainAlert,
+  plainText,
   replyOf,
   setLabel,
   setText,
@@ -115,7 +116,7 @@ function fn_fillDeviceList(objectList: objObjectInfo[]): void {
 
 /** The no-vehicle message, with a tappable add picture in place of its placeholder. */
 function fn_showNoDeviceMessage(): void {
-  const hint = escapeHtml(plain(txt.Management().hntAddVehicle));
+  const hint = escapeHtml(plainText(txt.Management().hntAddVehicle));
   const picture =
     `<button type="button" id="btnAddDev2" class="dl-inline-add" aria-label="${hint}" title="${hint}">` +
     `<img src="${pathNorvale.lowdpi}add_en.png" alt="" width="24" height="24"></button>`;
@@ -124,13 +125,6 @@ function fn_showNoDeviceMessage(): void {
   // A table text and markup of the page's own: no outside value goes in.
   box.innerHTML = txt.Messages().msgA301.replace('<%p1%>', () => picture);
   byId('btnAddDev2')?.addEventListener('click', onAddDevClick);
-}
-
-/** A table text where only plain text can go (a name): its markup read as the page would show it. */
-function plain(tableText: string): string {
-  const d = document.createElement('div');
-  d.innerHTML = tableText;
-  return d.textContent ?? '';
 }
 
 /** At each drawing the current vehicle's item opens; with no match none does. */

@@ -15,7 +15,16 @@ import {
 } from '../../core/norvale';
 import { savedRecord } from './logic';
 import type { AddObjectAsGuestReply, GetObjectInfoByAuthCodeReply, SetObjectAuthCodeReply } from './replies';
-import { field, fn_hideMessage, fn_showMessage, g_dialogtlt, g_optDialog, pg, text } from './state';
+import {
+  field,
+  fn_hideMessage,
+  fn_showFailure,
+  fn_showMessage,
+  g_dialogtlt,
+  g_optDialog,
+  pg,
+  text,
+} from './state';
 
 export function onAuthCodeVerifyClick(): void {
   const code = field('txtAuthCode').value;
@@ -31,9 +40,7 @@ export function fn_getObjectInfoByAuthCode(authcode: string): void {
     ffn.$hideWait();
     if (!info) {
       // Refused, or no vehicle the app can show: the code is not verified.
-      const failure = txt.Messages().msgS2164B;
-      ffn.$popupAlertMsg(g_dialogtlt(), failure);
-      fn_showMessage(failure);
+      fn_showFailure(g_dialogtlt(), txt.Messages().msgS2164B);
       return;
     }
     const name = textOf(info.nickname);

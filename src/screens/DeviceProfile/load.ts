@@ -5,6 +5,7 @@ import {
   isRefusal,
   norvale,
   photoAddress,
+  plainText,
   recordOf,
   replyOf,
   setText,
@@ -15,7 +16,7 @@ import {
 } from '../../core/norvale';
 import { savedRecord, splitUnitPhone } from './logic';
 import type { GetObjectInfoReply } from './replies';
-import { field, fn_showMessage, pg, plain, showPicture } from './state';
+import { field, fn_showMessage, pg, showPicture } from './state';
 
 /** The text the load's refusal ends with; not one of the tables'. */
 const ATTEMPT_FAILED = '__Attempt failed.';
@@ -63,7 +64,7 @@ function fn_fillUnitPhone(sim: string): void {
   if (sim === '') {
     number.value = '';
     code.value = '';
-    number.placeholder = plain(txt.Operation().hntPhoneNum);
+    number.placeholder = plainText(txt.Operation().hntPhoneNum);
     return;
   }
   const parts = splitUnitPhone(sim);

@@ -10,6 +10,7 @@ import {
   onTap,
   pgHTML,
   pgNorvale,
+  plainText,
   setLabel,
   setText,
   show,
@@ -17,16 +18,23 @@ import {
   txt,
   validPhoneDigits,
 } from '../../core/norvale';
-import { byId, field, g_optDialog, pg, plain, text } from './state';
+import { byId, field, g_optDialog, pg, text } from './state';
 import { fn_getObjectInfo } from './load';
 
 const BACK_AFTER_MS = 250;
 /** The hint of the code field: a fixed English text in every language. */
 const AUTH_CODE_HINT = 'Authorization code';
 
-const owner = () => import('./owner');
-const guest = () => import('./guest');
-const photo = () => import('./photo');
+// The forms' work, loaded on the first tap that needs it; a part that cannot be fetched is told as a
+// server that cannot be reached.
+type Later<T> = (run: (m: T) => unknown) => void;
+const later =
+  <T>(load: () => Promise<T>): Later<T> =>
+  (run) =>
+    void load().then(run, () => ffn.$showAjaxError());
+const owner = later(() => import('./owner'));
+const guest = later(() => import('./guest'));
+const photo = later(() => import('./photo'));
 
 // ---- start ----
 
@@ -35,10 +43,12 @@ function fn_onPageLoad2(): void {
   fn_setLanguage();
   ffn.$prepareCountryCodeSelect('selCCode', '');
   const objectID = text(norvale._CurrentObjectInfo.objectID);
+  // Owner is the choice at entry, whatever the browser kept of the page's last visit.
+  field('rbtnOwner').checked = true;
+  fn_showRadioDiv(false);
   if (pg.editMode) {
     // Its place stays, so the Owner choice does not move.
     byId('lblGuestChoice')?.classList.add('dp-gone');
-    ffn.$showWait();
     fn_getObjectInfo(objectID);
   } else {
     show('trAuth', false);
@@ -88,10 +98,10 @@ function fn_setLanguage(): void {
     ['txtSerialNo', m.hntDeviceSerialNo],
     ['txtPhoneNo', m.hntDevicePhone],
   ];
-  for (const [id, hint] of hints) field(id).placeholder = plain(hint);
+  for (const [id, hint] of hints) field(id).placeholder = plainText(hint);
   const code = field('txtAuthCode');
   code.placeholder = AUTH_CODE_HINT;
-  code.setAttribute('aria-label', plain(m.lblObjectAuthCode));
+  code.setAttribute('aria-label', plainText(m.lblObjectAuthCode));
   const verify = byId('lnkAuthCodeVerify');
   verify?.setAttribute('aria-label', txt.Labels().lblVerifyAuthCode);
   if (verify) verify.title = txt.Labels().lblVerifyAuthCode;
@@ -106,15 +116,15 @@ function bindControls(): void {
   byId('rbtnOwner')?.addEventListener('change', () => fn_showRadioDiv(false));
   byId('rbtnGuest')?.addEventListener('change', () => fn_showRadioDiv(true));
 
-  onTap('btnOwnerSave', () => void owner().then((m) => m.onOwnerSaveClick()));
-  onTap('lnkPickPhoto', () => void photo().then((m) => m.onPhotoPickClick()));
+  onTap('btnOwnerSave', () => owner((m) => m.onOwnerSaveClick()));
+  onTap('lnkPickPhoto', onPhotoPickClick);
   byId('filePhoto')?.addEventListener('change', (ev) => {
     const input = ev.currentTarget as HTMLInputElement;
-    void photo().then((m) => m.onPhotoFileChosen(input));
+    photo((m) => m.onPhotoFileChosen(input));
   });
-  onTap('lnkAuthCodeVerify', () => void guest().then((m) => m.onAuthCodeVerifyClick()));
-  onTap('btnGuestSave', () => void guest().then((m) => m.onGuestSaveClick()));
-  onTap('lnkAuthCode', () => void guest().then((m) => m.onGenerateAuthCodeClick()));
+  onTap('lnkAuthCodeVerify', () => guest((m) => m.onAuthCodeVerifyClick()));
+  onTap('btnGuestSave', () => guest((m) => m.onGuestSaveClick()));
+  onTap('lnkAuthCode', () => guest((m) => m.onGenerateAuthCodeClick()));
 
   const sel = byId<HTMLSelectElement>('selCCode');
   sel?.addEventListener('change', () => onCountryCodeSeleced(sel, 'thisPhoneCCode'));
@@ -122,6 +132,12 @@ function bindControls(): void {
   onTap('btnAddCountryCancel', onAddCountryCancel);
   const phone = field('txtPhoneNo');
   phone.addEventListener('change', () => onPhoneChanged(phone));
+}
+
+/** On a phone the album picker; in a desktop browser the file chooser, which opens only within the tap. */
+function onPhotoPickClick(): void {
+  if (ffn.$isMobileDevice()) photo((m) => m.fn_pickFromAlbum());
+  else byId('filePhoto')?.click();
 }
 
 /** The Guest choice shows the guest form, the Owner choice the owner form. */
@@ -163,14 +179,12 @@ function fn_saveDevice(): void {
   norvale._CurrentUserInfo.userObjects = null;
   if (!field('rbtnGuest').checked) {
     const userID = text(norvale._CurrentUserInfo.userPKID);
-    void owner().then((m) => (pg.editMode ? m.fn_updateDeviceOwner() : m.fn_saveDeviceOwner(userID)));
+    owner((m) => (pg.editMode ? m.fn_updateDeviceOwner() : m.fn_saveDeviceOwner(userID)));
     return;
   }
   const verified = pg.g_guestobjinfo;
   if (verified.authcode === '') return;
-  void guest().then((m) =>
-    m.fn_saveDeviceGuest(norvale._CurrentUserInfo.userPKID, verified.authcode, verified.alias),
-  );
+  guest((m) => m.fn_saveDeviceGuest(norvale._CurrentUserInfo.userPKID, verified.authcode, verified.alias));
 }
 
 function fn_doDialogAction(imode: number): void {
@@ -179,7 +193,7 @@ function fn_doDialogAction(imode: number): void {
   if (imode !== 1) return;
   switch (code) {
     case g_optDialog.genAutCode:
-      void guest().then((m) => m.fn_genAuthCode());
+      guest((m) => m.fn_genAuthCode());
       break;
     case g_optDialog.saveAsOwner:
     case g_optDialog.saveAsGuest:

@@ -19,7 +19,7 @@ import type { SaveObjectReply } from './replies';
 import {
   field,
   fn_hideMessage,
-  fn_showMessage,
+  fn_showFailure,
   g_deficon,
   g_dialogtlt,
   g_objectType,
@@ -88,9 +88,7 @@ export async function fn_saveDeviceOwner(userID: string): Promise<void> {
       const m = txt.Management();
       const msg = txt.Messages();
       if (!info) {
-        const failure = msg[registrationFailure(errCode(reply))];
-        ffn.$popupAlertMsg(m.tltNewObject, failure);
-        fn_showMessage(failure);
+        fn_showFailure(m.tltNewObject, msg[registrationFailure(errCode(reply))]);
         return;
       }
       norvale.$fillObjectInfo(info);
@@ -131,8 +129,7 @@ export async function fn_updateDeviceOwner(): Promise<void> {
       const msg = txt.Messages();
       if (!info) {
         // Refused, or a success without its vehicle or with another code: the update is not known done.
-        ffn.$popupAlertMsg(g_dialogtlt(), msg.msgS2015B);
-        fn_showMessage(msg.msgS2015B);
+        fn_showFailure(g_dialogtlt(), msg.msgS2015B);
         return;
       }
       norvale.$fillObjectInfo(info);

@@ -12,9 +12,8 @@ const UNREADABLE = 'The picture cannot be read.';
 /** The number of the photo picked last: an earlier pick that ends later changes nothing. */
 let picks = 0;
 
-export function onPhotoPickClick(): void {
-  if (ffn.$isMobileDevice()) ffc_getPictureFile(onPhotoPickedSuccessFile);
-  else byId<HTMLInputElement>('filePhoto')?.click();
+export function fn_pickFromAlbum(): void {
+  ffc_getPictureFile(onPhotoPickedSuccessFile);
 }
 
 /** The album picker's file address: shown at once, encoded once its picture has loaded. */

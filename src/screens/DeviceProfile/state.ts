@@ -55,13 +55,6 @@ export async function photoSettled(): Promise<void> {
   if (waits) ffn.$hideWait();
 }
 
-/** A table text where only plain text can go (hints, names): its markup read as the page would show it. */
-export function plain(tableText: string): string {
-  const d = document.createElement('div');
-  d.innerHTML = tableText;
-  return d.textContent ?? '';
-}
-
 /** Shows a message of the app's own texts in the red line; "" empties and hides it. */
 export function fn_showMessage(msg: string): void {
   const line = byId('lblMessage');
@@ -72,6 +65,12 @@ export function fn_showMessage(msg: string): void {
 
 export function fn_hideMessage(): void {
   fn_showMessage('');
+}
+
+/** A failure told twice: in the shared alert under the title and in the message line. */
+export function fn_showFailure(title: string, msg: string): void {
+  ffn.$popupAlertMsg(title, msg);
+  fn_showMessage(msg);
 }
 
 /** Puts an address into the photo box, the header picture, or both. */
