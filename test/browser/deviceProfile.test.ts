@@ -412,6 +412,8 @@ describe("the unit's phone", () => {
     expect([await page.inputValue('#selCCode'), await value(page, 'thisPhoneCCode')]).toEqual(['', '']);
 
     await page.selectOption('#selCCode', 'new');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expectAccessible(page);
     await page.fill('#txtCountryName', 'Testland');
     await page.fill('#txtCountryCode', '+999');
     await page.click('#btnAddCountryOK');
