@@ -551,6 +551,9 @@ export const zh_CN: LangTable = {
     lblLogout: '退出登录',
     lblMenu: '菜单',
     lblChooseVehicle: '选择车辆',
+    lblCurrentVehicle: '当前车辆',
+    lblVehicleActions: '车辆操作',
+    lblVerifyAuthCode: '验证授权码',
   },
 };
 
