@@ -3,11 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   getDriveSummaryList,
   getGFList,
-  getMaintInfo,
-  getMaintList,
   getMsgList,
   getObjectList,
 } from './converters';
+import { getMaintInfo, getMaintList } from './maintRecords';
 import { objAppSetting, objGFInfo, objObjectInfo, objUserInfo } from './norvaleObjs';
 import { clearGFInfo, clearObjectInfo, fillGFInfo, fillObjectInfo, norvale, setAppSetting } from './state';
 

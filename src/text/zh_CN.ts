@@ -551,6 +551,8 @@ export const zh_CN: LangTable = {
     lblLogout: '退出登录',
     lblMenu: '菜单',
     lblChooseVehicle: '选择车辆',
+    lblReminder: '提醒',
+    lblPickPlant: '选择维修厂',
   },
 };
 

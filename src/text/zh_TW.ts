@@ -553,6 +553,8 @@ export const zh_TW: LangTable = {
     lblLogout: '登出',
     lblMenu: '選單',
     lblChooseVehicle: '選擇車輛',
+    lblReminder: '提醒',
+    lblPickPlant: '選擇保養廠',
   },
 };
 
