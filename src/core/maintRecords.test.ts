@@ -2,29 +2,32 @@ import { describe, expect, it } from 'vitest';
 import { getMaintInfo, getMaintList } from './maintRecords';
 import { objMaintenanceInfo } from './norvaleObjs';
 
+// The members of the server's record, in the order it writes them.
+const MEMBERS =
+  'pkmaintid userid objectid maintjob plantype plandays planmileage plandate plandatefrom reminddays ' +
+  'remindmileage executedate executmileage executenotes executeplant executecost executecostcurrency mileagedrived';
 const server = (members: Record<string, unknown>) => ({
-  pkmaintid: '',
-  userid: '',
-  objectid: '',
-  maintjob: '',
-  plantype: '',
-  plandays: '',
-  planmileage: '',
-  plandate: '',
-  plandatefrom: '',
-  reminddays: '',
-  remindmileage: '',
-  executedate: '',
-  executmileage: '',
-  executenotes: '',
-  executeplant: '',
-  executecost: '',
-  executecostcurrency: '',
-  mileagedrived: '',
+  ...Object.fromEntries(MEMBERS.split(' ').map((m) => [m, ''])),
   ...members,
 });
 
 describe('maintenance records', () => {
+  it('converts maintenance records, null gives null, left-out members give ""', () => {
+    expect(getMaintInfo(null)).toBeNull();
+    const list = getMaintList([
+      { pkmaintid: 3, executmileage: '12000', plandatefrom: '2016-01-01', executenotes: null },
+      null,
+    ]);
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({
+      maintPKID: 3,
+      executeOBD: '12000',
+      planMilegeFromDate: '2016-01-01',
+      executeNote: '',
+      maintJob: '',
+    });
+  });
+
   it('a plan by date', () => {
     expect(
       getMaintInfo(

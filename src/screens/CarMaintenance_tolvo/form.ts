@@ -2,6 +2,7 @@
 // (date, odometer, notes, cost, workshop); their checks and confirmations, the five writes and how each
 // answer patches the list. Loaded when the user first opens the form or an item's menu.
 import {
+  type AjaxRequest,
   closeMenu,
   ffn,
   isSuccess,
@@ -205,26 +206,39 @@ function target(): Target & { isNew: boolean } {
   return { ...owner(), maintid: item ? textOf(item.maintPKID) : '0', isNew: !item };
 }
 
-/** A written record takes its place in the list and becomes the item in hand. */
-function keep(record: objMaintenanceInfo, to: ReturnType<typeof target>): void {
-  patchList(norvale._CurrentMaintList, record, to.isNew ? null : to.maintid);
-  norvale._CurrentMaintInfo = record;
+/**
+ * Sends a plan or execution write as a form POST body. The record it stored takes its place in the list
+ * and becomes the item in hand; any other answer shows the write's failure and changes nothing.
+ */
+function sendWrite(
+  request: AjaxRequest,
+  to: ReturnType<typeof target>,
+  failure: string,
+  stored: (record: objMaintenanceInfo) => void,
+): void {
+  ffn.$doAjaxPost(request, (reply) => {
+    ffn.$hideWait();
+    const record = writtenRecord(reply);
+    if (!record) {
+      maintAlert(failure);
+      return;
+    }
+    patchList(norvale._CurrentMaintList, record, to.isNew ? null : to.maintid);
+    norvale._CurrentMaintInfo = record;
+    stored(record);
+  });
 }
 
 /** OK on the plan's confirmation: the plan as new, or as a change of the item in hand. */
 export function fn_SubmitMaintPlan(): void {
   const to = target();
   const t = txt.Maintenance();
-  ffn.$doAjaxPost(
-    planRequest(to.isNew ? 'addMaintenancePlan' : 'updMaintenancePlan', to, pg.g_mainteditinfo),
-    (reply) => {
-      ffn.$hideWait();
-      const record = writtenRecord(reply);
-      if (!record) {
-        maintAlert(to.isNew ? t.msgPlanAddFail : t.msgPlanUpdateFail);
-        return;
-      }
-      keep(record, to);
+  const method = to.isNew ? 'addMaintenancePlan' : 'updMaintenancePlan';
+  sendWrite(
+    planRequest(method, to, pg.g_mainteditinfo),
+    to,
+    to.isNew ? t.msgPlanAddFail : t.msgPlanUpdateFail,
+    () => {
       if (to.isNew) maintAlert(t.msgPlanAdded, g_optDialog.planAdded);
       else maintAlert(t.msgPlanUpdated, g_optDialog.planUpdated);
     },
@@ -258,24 +272,15 @@ function onExecuteSubmit(): void {
 export function fn_submitMaintExecute(): void {
   const to = target();
   const t = txt.Maintenance();
-  ffn.$doAjaxPost(
-    executeRequest(to.isNew ? 'addMaintenanceExecute' : 'updMaintenanceExecute', to, pg.g_mainteditinfo),
-    (reply) => {
-      ffn.$hideWait();
-      const record = writtenRecord(reply);
-      if (!record) {
-        maintAlert(t.msgExecuteSaveFail);
-        return;
-      }
-      keep(record, to);
-      const plant = textOf(record.executePlant);
-      if (plant !== '' && !pg.g_maintplants.includes(plant)) {
-        pg.g_maintplants.push(plant);
-        fn_fillMaintPlants();
-      }
-      maintAlert(t.msgExecuteSaved, g_optDialog.executeSubmited);
-    },
-  );
+  const method = to.isNew ? 'addMaintenanceExecute' : 'updMaintenanceExecute';
+  sendWrite(executeRequest(method, to, pg.g_mainteditinfo), to, t.msgExecuteSaveFail, (record) => {
+    const plant = textOf(record.executePlant);
+    if (plant !== '' && !pg.g_maintplants.includes(plant)) {
+      pg.g_maintplants.push(plant);
+      fn_fillMaintPlants();
+    }
+    maintAlert(t.msgExecuteSaved, g_optDialog.executeSubmited);
+  });
 }
 
 // ---- delete ----

@@ -181,6 +181,7 @@ export function executeRecord(input: ExecuteInput, id: string): objMaintenanceIn
   return e;
 }
 
+/** Who writes and what: the members go on the wire in this order, after `method`. */
 export interface Target {
   userid: string;
   objectid: string;
@@ -188,15 +189,20 @@ export interface Target {
   maintid: string;
 }
 
+/** The first parameters of every write: the method, who writes, and the item. */
+const writeHead = (method: string, to: Target): AjaxRequest => ({
+  method,
+  userid: to.userid,
+  objectid: to.objectid,
+  maintid: to.maintid,
+});
+
 /** A plan write, its parameters in the wire order. */
 export function planRequest(method: string, to: Target, e: objMaintenanceInfo): AjaxRequest {
   const byDate = e.planType === optMaintenancePlan.SpecificDate;
   const byMileage = e.planType === optMaintenancePlan.DrivedMileage;
   return {
-    method,
-    userid: to.userid,
-    objectid: to.objectid,
-    maintid: to.maintid,
+    ...writeHead(method, to),
     maintjob: e.maintJob,
     plantype: e.planType,
     plandate: byDate ? e.planSpecificDate : '',
@@ -208,10 +214,7 @@ export function planRequest(method: string, to: Target, e: objMaintenanceInfo): 
 /** An execution write, its parameters in the wire order. */
 export function executeRequest(method: string, to: Target, e: objMaintenanceInfo): AjaxRequest {
   return {
-    method,
-    userid: to.userid,
-    objectid: to.objectid,
-    maintid: to.maintid,
+    ...writeHead(method, to),
     maintjob: e.maintJob,
     exemileage: e.executeOBD,
     exedate: e.executeDate,
