@@ -328,8 +328,10 @@ describe('delete', () => {
     await confirmAndNote(page, 'Delete this maintenance plan?', 'Maintenance plan deletion success.');
     expect((await fields('delMaintenance', 2)).at(-1)).toEqual(['maintid', '2']);
   });
+});
 
-  it("on the phone's back key deletes nothing, and a later alert's Noted does not either", async () => {
+describe("the phone's back key", () => {
+  it("on the delete's question deletes nothing, and a later alert's Noted does not either", async () => {
     const page = await openMaint({ phone: 'android' });
     await page.waitForFunction(() => (window as any).__bridge?.state().ready === true);
     await itemMenu(page, 'P_0');
@@ -350,6 +352,25 @@ describe('delete', () => {
     await page.waitForSelector('#popupMaintMenu', { state: 'hidden' });
     expect(await requests('delMaintenance')).toEqual([]);
     expect(book()).toHaveLength(3);
+  });
+
+  it('on a success message leaves the form open with the new record in hand: Set now updates it', async () => {
+    const page = await openMaint({ phone: 'android' });
+    await page.waitForFunction(() => (window as any).__bridge?.state().ready === true);
+    await openForm(page);
+    await page.fill('#txtMaintJob', 'Wipers');
+    await page.fill('#txtTargetDate', '2016-05-01');
+    await page.click('#btnPlanSet');
+    await answer(page, 'btnOK');
+    expect((await popup(page)).message).toBe('Maintenance plan add success.');
+    await page.evaluate(() => (window as any).__bridge.pressBack());
+    await page.waitForSelector('#divAlertPopup', { state: 'hidden' });
+    expect(await visible(page, 'divMaintForm')).toBe(true);
+    await page.click('#btnPlanSet');
+    expect((await popup(page)).message).toBe('Update this maintenance plan?');
+    await answer(page, 'btnOK');
+    const id = (await fields('updMaintenancePlan'))[3]!;
+    expect(id).toEqual(['maintid', book().at(-1)!.pkmaintid]);
   });
 });
 
