@@ -554,6 +554,8 @@ export const zh_CN: LangTable = {
     lblCurrentVehicle: '当前车辆',
     lblVehicleActions: '车辆操作',
     lblVerifyAuthCode: '验证授权码',
+    lblReminder: '提醒',
+    lblPickPlant: '选择维修厂',
   },
 };
 

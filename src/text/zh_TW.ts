@@ -556,6 +556,8 @@ export const zh_TW: LangTable = {
     lblCurrentVehicle: '目前車輛',
     lblVehicleActions: '車輛操作',
     lblVerifyAuthCode: '驗證授權碼',
+    lblReminder: '提醒',
+    lblPickPlant: '選擇保養廠',
   },
 };
 

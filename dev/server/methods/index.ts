@@ -7,6 +7,7 @@ import { methods as zones } from './zones';
 import { methods as vehicles } from './vehicles';
 import { methods as tracking } from './tracking';
 import { methods as vehicleProfile } from './vehicleProfile';
+import { methods as maintenance } from './maintenance';
 
 export const allMethods: MethodTable = {
   ...push,
@@ -16,4 +17,5 @@ export const allMethods: MethodTable = {
   ...vehicles,
   ...tracking,
   ...vehicleProfile,
+  ...maintenance,
 };

@@ -17,6 +17,7 @@ import {
 } from '../fixtures/deviceSettings';
 import { demoPhoto } from '../fixtures/photos';
 import type { MethodTable } from './types';
+import { maintRemindCount } from './maintenance';
 
 export interface DeviceSettingsArea {
   defaults: SettingsPart;
@@ -47,7 +48,7 @@ export function vehicleRecord(model: Model, v: Vehicle, viewer = ''): Record<str
     authcode: v.authcode,
     hasphoto: v.hasphoto,
     utcupdate: '2016-07-01 08:00:00',
-    unreadcount: `${v.unread},${v.maintremind}`,
+    unreadcount: `${v.unread},${maintRemindCount(model, v)}`,
     ownerinfo: owner ? { userid: owner.userid, nickname: owner.nickname } : null,
     deviceinfo: {
       unitid: v.unitid,

@@ -8,4 +8,6 @@ export const Labels = {
   lblCurrentVehicle: 'Current vehicle',
   lblVehicleActions: 'Vehicle actions',
   lblVerifyAuthCode: 'Verify the code',
+  lblReminder: 'Reminder',
+  lblPickPlant: 'Choose a workshop',
 };
