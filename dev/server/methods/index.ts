@@ -1,11 +1,12 @@
 // Every server method the stand-in answers: one import line and one spread per area file.
-import type { MethodTable } from './types';
+import type { ControlTable, MethodTable } from './types';
 import { methods as push } from './push';
 import { methods as account } from './account';
 import { methods as events } from './events';
 import { methods as zones } from './zones';
 import { methods as vehicles } from './vehicles';
 import { methods as tracking } from './tracking';
+import { methods as deviceJobs, controls as deviceJobsControls } from './deviceJobs';
 
 export const allMethods: MethodTable = {
   ...push,
@@ -14,4 +15,10 @@ export const allMethods: MethodTable = {
   ...zones,
   ...vehicles,
   ...tracking,
+  ...deviceJobs,
+};
+
+/** The control actions of the areas, by action name. */
+export const allControls: ControlTable = {
+  ...deviceJobsControls,
 };
