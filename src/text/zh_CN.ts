@@ -551,6 +551,8 @@ export const zh_CN: LangTable = {
     lblLogout: '退出登录',
     lblMenu: '菜单',
     lblChooseVehicle: '选择车辆',
+    lblDeviceMenu: '设备菜单',
+    lblEditGuest: '编辑访客电话',
   },
 };
 

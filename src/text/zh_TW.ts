@@ -553,6 +553,8 @@ export const zh_TW: LangTable = {
     lblLogout: '登出',
     lblMenu: '選單',
     lblChooseVehicle: '選擇車輛',
+    lblDeviceMenu: '裝置選單',
+    lblEditGuest: '編輯訪客電話',
   },
 };
 

@@ -5,4 +5,6 @@ export const Labels = {
   lblLogout: 'Logout',
   lblMenu: 'Menu',
   lblChooseVehicle: 'Choose a vehicle',
+  lblDeviceMenu: 'Device menu',
+  lblEditGuest: 'Edit guest phone',
 };
