@@ -8,6 +8,7 @@ import { fail, ok } from '../reply';
 import {
   defaultSettings,
   demoUnitSettings,
+  emptyPart,
   item,
   type CommandItem,
   type SettingsPart,
@@ -242,20 +243,7 @@ const open = (job: DeviceJob): boolean => job.status === '0' || job.status === '
 function workingPart(state: DeviceJobsArea, unitid: string): SettingsPart | null {
   const jobs = state.jobs.filter((j) => j.unitid === unitid && open(j));
   if (jobs.length === 0) return null;
-  const part: SettingsPart = {
-    PowerParameter: null,
-    PowerNotify: null,
-    ImpactParameter: null,
-    ImpactNotify: null,
-    DriveNotify: null,
-    OBDParameterRPM: null,
-    OBDParameterECT: null,
-    OBDNotify: null,
-    OwnerPhone: null,
-    BackupPhone: null,
-    SubordinatePhone: null,
-    Guests: null,
-  };
+  const part = emptyPart();
   for (const job of jobs) {
     const it = itemFor(job, currentItem(state, job), job.status);
     if (job.member !== 'Guests') part[job.member] = it;

@@ -114,29 +114,35 @@ const phoneItem = (current: DevPhoneSetting | null, phone: string): DevPhoneSett
   Phone: phone,
 });
 
-export function onOwnerPhoneClick(mode: number): void {
+const PHONE_EDITS = {
+  OwnerPhone: {
+    member: 'OwnerSetting',
+    set: [optDialog.submitOwnerPhone, 'msgOwnerPhoneSubmit'],
+    unset: [optDialog.unsetOwnerPhone, 'msgUnsetOwnerPhone'],
+  },
+  BackupPhone: {
+    member: 'BackupSetting',
+    set: [optDialog.submitBackupPhone, 'msgBackupPhoneSubmit'],
+    unset: [optDialog.unsetBackupPhone, 'msgUnsetBackupPhone'],
+  },
+} as const;
+
+/** Set (mode 1) writes the phone typed; Unset (any other mode) asks the unit to clear the entry ("0"). */
+function onPhoneClick(which: keyof typeof PHONE_EDITS, mode: number): void {
+  const { member, set, unset } = PHONE_EDITS[which];
   const m = mod();
   if (mode !== 1) {
-    m.OwnerSetting = phoneItem(m.OwnerSetting, '0');
-    return ask(optDialog.unsetOwnerPhone, ds().msgUnsetOwnerPhone);
+    m[member] = phoneItem(m[member], '0');
+    return ask(unset[0], ds()[unset[1]]);
   }
-  const phone = typedPhone('txtOwnerPhone', 'txtOwnerPhoneCCode');
+  const phone = typedPhone(`txt${which}`, `txt${which}CCode`);
   if (phone === null) return;
-  m.OwnerSetting = phoneItem(m.OwnerSetting, phone);
-  ask(optDialog.submitOwnerPhone, fillText(ds().msgOwnerPhoneSubmit, phone));
+  m[member] = phoneItem(m[member], phone);
+  ask(set[0], fillText(ds()[set[1]], phone));
 }
 
-export function onBackupPhoneClick(mode: number): void {
-  const m = mod();
-  if (mode !== 1) {
-    m.BackupSetting = phoneItem(m.BackupSetting, '0');
-    return ask(optDialog.unsetBackupPhone, ds().msgUnsetBackupPhone);
-  }
-  const phone = typedPhone('txtBackupPhone', 'txtBackupPhoneCCode');
-  if (phone === null) return;
-  m.BackupSetting = phoneItem(m.BackupSetting, phone);
-  ask(optDialog.submitBackupPhone, fillText(ds().msgBackupPhoneSubmit, phone));
-}
+export const onOwnerPhoneClick = (mode: number): void => onPhoneClick('OwnerPhone', mode);
+export const onBackupPhoneClick = (mode: number): void => onPhoneClick('BackupPhone', mode);
 
 export function onGuestPhoneClick(): void {
   const phone = typedPhone('txtGuestPhone', 'txtGuestPhoneCCode');

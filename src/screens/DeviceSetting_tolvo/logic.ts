@@ -1,6 +1,6 @@
 // The device settings screen's rules that need no page: which layer of a unit's settings each section
 // shows, its icon, its status hint and whether it has a job open; the online test; the wake call's number.
-import type { DeviceConfig, DevPhoneSetting, DevSetting } from '../../core/norvale';
+import { cnv, type DeviceConfig, type DevPhoneSetting, type DevSetting } from '../../core/norvale';
 
 /** The purposes of the screen's popups; the submit texts also travel as the jobs' `job` parameter. */
 export const optDialog = {
@@ -74,21 +74,7 @@ type ValueItem = 'PowerNotify' | 'PowerSetting' | 'ImpactNotify' | 'ImpactSettin
 type ObdItem = 'OBDNotify' | 'OBDRPMSetting' | 'OBDECTSetting';
 
 /** An item the unit has never reported anywhere reads as done and empty: nothing is open for it. */
-const EMPTY_DONE = (): DevSetting =>
-  ({
-    PowerParaLow: '',
-    PowerParaFail: '',
-    PowerParaBattery: '',
-    PowerEn: '',
-    ImpactThreashold: '',
-    ImpactEn: '',
-    DriveEn: '',
-    OBDEn: '',
-    RPMThreashold: '',
-    ECTThreashold: '',
-    Command: '',
-    CommandStatus: DONE,
-  }) as DevSetting;
+const EMPTY_DONE = (): DevSetting => cnv.$getDeviceSettings({ PowerNotify: {} })?.PowerNotify as DevSetting;
 
 /**
  * The item a value section shows: the working one when a job is open for it, else the confirmed one;

@@ -163,5 +163,5 @@ export async function refreshByKeys(page: Page): Promise<void> {
 export async function accessible(page: Page): Promise<void> {
   await page.clock.resume();
   await expectAccessible(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 }
