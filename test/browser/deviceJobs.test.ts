@@ -145,6 +145,88 @@ describe.each([
   });
 });
 
+describe('a change of each section', () => {
+  type Step = (page: Page) => Promise<void>;
+  const fields = (page: Page, ids: string[]) => Promise.all(ids.map((id) => value(page, id)));
+  it.each<[string, Step, string, string, string[], string, string[], string[]]>([
+    [
+      'Impact',
+      async (page) => {
+        await page.selectOption('#selImpactLevel', '1.0');
+        await page.uncheck('#chkImpactEn');
+      },
+      'btnImpactEn',
+      'Submit Impact Event Setting?',
+      ['setImpactParameters', 'setImpactNotify'],
+      'impact_dis.png',
+      ['selImpactLevel', 'txtImpactLevel'],
+      ['1.0', '1.0'],
+    ],
+    [
+      'OBD',
+      async (page) => {
+        await page.fill('#txtOBDRPM', '5200');
+        await page.fill('#txtOBDECT', '98');
+      },
+      'btnOBDEn',
+      'Submit OBD Event Setting?',
+      ['setOBDRPM', 'setOBDECT', 'setOBDNotify'],
+      'obd_en.png',
+      ['txtOBDRPM', 'txtOBDECT'],
+      ['5200', '98'],
+    ],
+    [
+      'OwnerPhone',
+      async (page) => {
+        await page.selectOption('#selOwnerPhoneCCode', '+1');
+        await page.fill('#txtOwnerPhone', '2125550199');
+      },
+      'btnOwnerPhone',
+      'Set Owner Phone: +1-2125550199',
+      ['setPrimaryPhone'],
+      'ownerphone_en.png',
+      ['selOwnerPhoneCCode', 'txtOwnerPhone'],
+      ['+1', '2125550199'],
+    ],
+    [
+      'BackupPhone',
+      async () => undefined,
+      'btnBackupPhoneDel',
+      'Unset Owner Backup Phone?',
+      ['clearBackupPhone'],
+      'backupphone_dis.png',
+      ['selBackupPhoneCCode', 'txtBackupPhone'],
+      ['', ''],
+    ],
+  ])(
+    '%s: from the confirmation to the value the unit confirmed',
+    async (section, change, button, question, methods, done, ids, values) => {
+      const page = await openSettings({ units: { '301': 'done' } });
+      await drawn(page);
+      await openSection(page, section);
+      await change(page);
+      await page.click(`#${button}`);
+      expect(await popup(page)).toBe(question);
+      await answer(page, 'btnOK');
+      for (let n = 1; n <= methods.length; n += 1) {
+        await sent(page, n);
+        if (n < methods.length) await runFor(page, 1000);
+      }
+      expect(await popup(page)).toBe(
+        'Commands has been uploaded to server, waiting to be sent to the device.',
+      );
+      expect((await jobsSent()).map((j) => j.method)).toEqual(methods);
+      await answer(page, 'btnNoted');
+      await runFor(page, 1000);
+      await drawn(page, 2);
+      expect(await icon(page, section)).toBe(done);
+      expect(await title(page, section)).not.toContain('(');
+      await openSection(page, section);
+      expect(await fields(page, ids)).toEqual(values);
+    },
+  );
+});
+
 describe('the submit queue', () => {
   it('a second change while the last job is in flight joins the batch: one runner, one end alert', async () => {
     const page = await openSettings();

@@ -1,7 +1,7 @@
 // The one submit queue: jobs go out one at a time, 1000 ms after the previous one was accepted, and
 // only one runner steps through the queue, from its first job until the batch ends. The end of a batch
 // tells what was sent; a refused job ends it with the job's name; the settings are fetched again.
-import { ffn, isSuccess, page, txt, type AjaxRequest } from '../../core/norvale';
+import { ffn, isSuccess, page, replyOf, txt, type AjaxRequest } from '../../core/norvale';
 import { optDialog } from './logic';
 import type { JobRecord } from './jobRules';
 import type { JobReply } from './replies';
@@ -41,11 +41,11 @@ function fn_submitDeviceSetting(job: JobRecord): void {
   ffn.$doAjax(
     job as AjaxRequest,
     (reply: unknown) => {
-      void (reply as JobReply);
+      const accepted = isSuccess(replyOf<JobReply>(reply));
       // The wait indicator stays through the pauses until the fetch after the batch answers.
       ffn.$showWait();
       const ds = txt.DeviceSetting();
-      if (!isSuccess(reply)) {
+      if (!accepted) {
         endBatch();
         page.g_dialogfor = optDialog.msgNoted;
         ffn.$popupAlertMsg(pg.g_dialogtlt, `${job.title}:${job.method} ${ds.txtFail}`);

@@ -177,7 +177,7 @@ function onBackClick(): void {
 }
 
 /** 1 saves the state (the unit's settings handed on as NRVss_DeviceConfig) and opens the home menu. */
-export function fn_goBackConfirm(imode: number): void {
+function fn_goBackConfirm(imode: number): void {
   if (imode !== 1) return;
   norvale._CurrentDeviceConfig = pg.g_replied ? pg.g_devSettings : null;
   norvale.$updateNorvaleStorage(pgNorvale.DeviceSetting);
