@@ -4,7 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { build } from 'esbuild';
 import { createModel, type Model } from './model';
-import { allMethods } from './methods/index';
+import { allControls, allMethods } from './methods/index';
 import { fail } from './reply';
 
 export const HANDLER = '/CorvaneWebService/Norvale_Handler.ashx';
@@ -122,7 +122,7 @@ export async function startStandin(
   async function controlEndpoint(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (url.pathname === '/__standin/control' && req.method === 'POST') {
       const body = JSON.parse((await readBody(req)) || '{}') as Omit<Control, 'action'> & {
-        action: Control['action'] | 'reset' | 'release';
+        action: Control['action'] | 'reset' | 'release' | string;
       };
       if (body.action === 'reset') {
         state.model = createModel();
@@ -132,7 +132,9 @@ export async function startStandin(
       } else if (body.action === 'release') {
         for (const r of stalled) r.destroy();
         stalled.clear();
-      } else state.controls.push(body as Control);
+      } else if (Object.hasOwn(allControls, body.action))
+        allControls[body.action]?.(state.model, { ...body });
+      else state.controls.push(body as Control);
       return send(res, 200, '{"ok":true}');
     }
     if (url.pathname === '/__standin/requests') return send(res, 200, JSON.stringify(state.model.requests));

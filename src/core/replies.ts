@@ -52,7 +52,7 @@ export interface GetDeviceSettingsReply {
   UnitInfo: { vehiclestate: string };
   deviceDefSettings: unknown;
   deviceSettings: unknown;
-  deviceCmdSettings: unknown;
+  deviceWorkingSettings: unknown;
 }
 
 /** `setPushNotifyClient` and `setPushNotifyRead` answer with the envelope only. */

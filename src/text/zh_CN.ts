@@ -556,6 +556,8 @@ export const zh_CN: LangTable = {
     lblVerifyAuthCode: '验证授权码',
     lblReminder: '提醒',
     lblPickPlant: '选择维修厂',
+    lblDeviceMenu: '设备菜单',
+    lblEditGuest: '编辑访客电话',
   },
 };
 

@@ -558,6 +558,8 @@ export const zh_TW: LangTable = {
     lblVerifyAuthCode: '驗證授權碼',
     lblReminder: '提醒',
     lblPickPlant: '選擇保養廠',
+    lblDeviceMenu: '裝置選單',
+    lblEditGuest: '編輯訪客電話',
   },
 };
 

@@ -208,6 +208,8 @@ export interface ScreenOptions extends PageOptions {
   query?: string;
   /** Installs the page clock at this moment before the page loads (it then runs on from there). */
   clock?: Date | number | string;
+  /** Runs before the page loads: install the page clock, add init scripts, route requests. */
+  before?: (page: Page) => Promise<void>;
 }
 
 /** Answers these pages with a stub, so that leaving for them runs none of their code. */
@@ -240,6 +242,7 @@ export async function openScreen(name: string, opts: ScreenOptions = {}): Promis
   if (phone) local.__standin_bridge = { autoReady: true, ...opts.bridge };
   await seedStorage(page, local, opts.session);
   if (opts.clock !== undefined) await page.clock.install({ time: opts.clock });
+  await opts.before?.(page);
   await page.goto(`${opts.base ?? ''}/${name}.html${opts.query ? `?${opts.query}` : ''}`);
   return page;
 }

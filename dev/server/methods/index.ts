@@ -1,5 +1,5 @@
 // Every server method the stand-in answers: one import line and one spread per area file.
-import type { MethodTable } from './types';
+import type { ControlTable, MethodTable } from './types';
 import { methods as push } from './push';
 import { methods as account } from './account';
 import { methods as events } from './events';
@@ -8,6 +8,7 @@ import { methods as vehicles } from './vehicles';
 import { methods as tracking } from './tracking';
 import { methods as vehicleProfile } from './vehicleProfile';
 import { methods as maintenance } from './maintenance';
+import { methods as deviceJobs, controls as deviceJobsControls } from './deviceJobs';
 
 export const allMethods: MethodTable = {
   ...push,
@@ -18,4 +19,10 @@ export const allMethods: MethodTable = {
   ...tracking,
   ...vehicleProfile,
   ...maintenance,
+  ...deviceJobs,
+};
+
+/** The control actions of the areas, by action name. */
+export const allControls: ControlTable = {
+  ...deviceJobsControls,
 };

@@ -1,32 +1,9 @@
-// Stand-in vehicle methods: the account's vehicle list, one vehicle with its photo, and a unit's settings.
-import {
-  accountById,
-  area,
-  vehicleById,
-  vehicleByUnit,
-  vehiclesOf,
-  type Model,
-  type Vehicle,
-} from '../model';
+// Stand-in vehicle methods: the account's vehicle list and one vehicle with its photo.
+import { accountById, area, vehicleById, vehiclesOf, type Model, type Vehicle } from '../model';
 import { fail, ok } from '../reply';
-import {
-  defaultSettings,
-  demoUnitSettings,
-  type SettingsPart,
-  type UnitSettings,
-} from '../fixtures/deviceSettings';
 import { demoPhoto } from '../fixtures/photos';
 import type { MethodTable } from './types';
 import { maintRemindCount } from './maintenance';
-
-export interface DeviceSettingsArea {
-  defaults: SettingsPart;
-  units: Record<string, UnitSettings>;
-}
-
-export function deviceSettingsArea(model: Model): DeviceSettingsArea {
-  return area(model, 'deviceSettings', () => ({ defaults: defaultSettings(), units: demoUnitSettings() }));
-}
 
 /** The names guests gave the vehicles they joined: "<userid>:<objectid>" -> alias. */
 export function guestAliases(model: Model): Map<string, string> {
@@ -85,25 +62,5 @@ export const methods: MethodTable = {
     if (!v) return fail('1011');
     const withPhoto = params.get('getphoto') === '1';
     return ok({ objectInfo: { ...vehicleRecord(model, v), photostream: withPhoto ? photoOf(v) : null } });
-  },
-
-  getDeviceSettings(params, { model }) {
-    const v = vehicleByUnit(model, params.get('unitid'));
-    if (!v) return fail('1011');
-    const settings = deviceSettingsArea(model);
-    const unit = settings.units[v.unitid];
-    return ok({
-      deviceDefSettings: settings.defaults,
-      deviceSettings: unit?.confirmed ?? null,
-      deviceWorkingSettings: unit?.working ?? null,
-      UnitInfo: {
-        unitid: v.unitid,
-        deviceimei: v.imei,
-        deviceserialno: v.serialno,
-        devicesimphone: v.simphone,
-        devicemodel: v.model,
-        vehiclestate: v.commstate,
-      },
-    });
   },
 };

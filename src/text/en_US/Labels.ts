@@ -10,4 +10,6 @@ export const Labels = {
   lblVerifyAuthCode: 'Verify the code',
   lblReminder: 'Reminder',
   lblPickPlant: 'Choose a workshop',
+  lblDeviceMenu: 'Device menu',
+  lblEditGuest: 'Edit guest phone',
 };

@@ -1,0 +1,205 @@
+// The device settings screen: the unit's state, its power, impact, OBD, owner, backup and guest phone
+// settings as the unit holds them or as they are on their way, changed through command jobs that the
+// server keeps for the unit; Refresh and a wake-up call. The section editing loads at the first open.
+import './style.css';
+import {
+  closeMenu,
+  csAppInfo,
+  definePage,
+  escapeHtml,
+  ffn,
+  norvale,
+  onClick,
+  onTap,
+  openMenu,
+  optAppModel,
+  page,
+  pgHTML,
+  pgNorvale,
+  plainAlert,
+  setLabel,
+  setText,
+  takeDialogFor,
+  txt,
+  type objObjectInfo,
+} from '../../core/norvale';
+import { dialAddress, optDialog, wakeNumber } from './logic';
+import { bindCollapsEvent, fn_collapseAll } from './sections';
+import { byId, pg, text } from './state';
+import { cancelScheduledFetch, fn_getDeviceSettings, hasOBD, scheduleFetch } from './status';
+
+const REFRESH_AFTER_MS = 750;
+const MENU = 'commMenu';
+
+const currentUnit = (): string => text(norvale._CurrentObjectInfo.deviceUnitID);
+
+// ---- start ----
+
+definePage({
+  id: pgNorvale.TOLVO_DeviceSetting,
+  callbacks: { onBackClick, onObjectSelected, fn_doDialogAction },
+  bind: () => {
+    ffn.$bindPopupMenuEvent(MENU, 'open');
+    ffn.$bindPopupMenuEvent(MENU, 'close');
+  },
+  start: () => {
+    pg.g_objectInfo = norvale._CurrentObjectInfo;
+    if (csAppInfo.appModel === optAppModel.Kivo) {
+      ffn.$goPage(pgHTML.NorvaleGuide);
+      return false;
+    }
+    bindControls();
+    bindCollapsEvent();
+    showOBD();
+    return true;
+  },
+  loaded: fn_onPageLoad2,
+});
+
+function bindControls(): void {
+  onTap('btnBack', onBackClick);
+  onTap('txtDevice', () => {
+    ffn.$showWait();
+    window.location.reload();
+  });
+  onClick('rowCommState', () => fn_collapseAll());
+  onClick('btnCommMenu', (ev) => {
+    ffn.$onPopupMenuClick(MENU);
+    openMenu(MENU, ev.currentTarget as Element);
+  });
+  onClick('lnkRefresh', onRefreshClick);
+  onClick('lnkWakeDev', onWakeDevClick);
+  onTap('btnHome', () => ffn.$onHomeClick());
+  onTap('btnLogout', () => ffn.$onLogoutClick());
+}
+
+function fn_onPageLoad2(): void {
+  const user = norvale._CurrentUserInfo;
+  setText('txtUserName', text(user.userNickname));
+  fn_setLanguage();
+  if (text(user.userPKID) !== '' && text(user.userAccount) !== '') {
+    ffn.$getUserDeviceList(user.userPKID, fn_deviceListCallBack);
+    return;
+  }
+  if (page.debug) plainAlert(`userName:${text(user.userAccount)};userID:${text(user.userPKID)}`);
+  ffn.$logOut();
+}
+
+function fn_setLanguage(): void {
+  const ds = txt.DeviceSetting();
+  const common = txt.Common();
+  pg.g_dialogtlt = ds.tltDeviceSetting;
+  document.title = `${txt.AppInfo().tltApp} - ${ds.tltDeviceSetting}`;
+  const labels: [string, string][] = [
+    ['lblCommState', ds.tltDeviceComm],
+    ['ttlPower', ds.tltPowerSetting],
+    ['ttlImpact', ds.tltImpactSetting],
+    ['ttlOBD', ds.tltOBDSetting],
+    ['ttlOwnerPhone', ds.tltOwnerPhone],
+    ['ttlBackupPhone', ds.tltBackupPhone],
+    ['ttlGuests', ds.tltGuests],
+    ['lnkRefresh', common.tltRefresh],
+    ['lnkWakeDev', common.tltCall2Wake],
+    ['btnOK', common.btnOK],
+    ['btnCancel', common.btnCancel],
+    ['btnNoted', common.btnNoted],
+  ];
+  for (const [id, label] of labels) setLabel(id, label);
+  const menu = byId('btnCommMenu');
+  if (menu) {
+    menu.setAttribute('aria-label', txt.Labels().lblDeviceMenu);
+    menu.title = txt.Labels().lblDeviceMenu;
+  }
+}
+
+/** A unit without OBD never shows its section. */
+function showOBD(): void {
+  const obd = byId('divOBD');
+  if (obd && pg.g_curSelector === null) obd.hidden = !hasOBD();
+}
+
+function fn_deviceListCallBack(list: objObjectInfo[]): void {
+  ffn.$fillDeviceList(list);
+  pg.g_objectInfo = norvale._CurrentObjectInfo;
+  showOBD();
+  fn_getDeviceSettings(currentUnit());
+}
+
+/** The chooser is not shown here; a pick would still change the vehicle and ask for its settings. */
+function onObjectSelected(objectid: string): void {
+  ffn.$selectObject(objectid);
+  pg.g_objectInfo = norvale._CurrentObjectInfo;
+  fn_getDeviceSettings(currentUnit());
+}
+
+// ---- the gear menu ----
+
+function onRefreshClick(): void {
+  closeMenu(MENU);
+  cancelScheduledFetch();
+  ffn.$showWait();
+  scheduleFetch(REFRESH_AFTER_MS);
+}
+
+const simNumber = (): string => text(norvale._CurrentObjectInfo.devicePhone);
+
+/** The notice that the unit may be called, with its SIM number when the record has one (as text). */
+function wakeHint(): void {
+  const sim = wakeNumber(simNumber());
+  const hint = txt.DeviceSetting().msgDeviceWakupHint;
+  page.g_dialogfor = optDialog.msgNoted;
+  ffn.$popupAlertMsg(pg.g_dialogtlt, sim === '' ? hint : `${hint} (${escapeHtml(sim)})`);
+}
+
+function onWakeDevClick(): void {
+  closeMenu(MENU);
+  if (!ffn.$isMobileDevice()) {
+    wakeHint();
+    return;
+  }
+  page.g_dialogfor = optDialog.call2Wakup;
+  ffn.$popupConfirmDialog(pg.g_dialogtlt, txt.DeviceSetting().msgDeviceWakup);
+}
+
+/** Dials the unit: only a plus and digits reach the dialer; any other SIM text gets the hint instead. */
+function fn_callToWake(): void {
+  const sim = simNumber();
+  if (sim === '') return;
+  const address = dialAddress(sim);
+  if (address === null) wakeHint();
+  else window.location.href = address;
+}
+
+// ---- leaving, popups ----
+
+function onBackClick(): void {
+  fn_goBackConfirm(1);
+}
+
+/** 1 saves the state (the unit's settings handed on as NRVss_DeviceConfig) and opens the home menu. */
+function fn_goBackConfirm(imode: number): void {
+  if (imode !== 1) return;
+  norvale._CurrentDeviceConfig = pg.g_replied ? pg.g_devSettings : null;
+  norvale.$updateNorvaleStorage(pgNorvale.DeviceSetting);
+  ffn.$goPage(pgHTML.NorvaleGuide);
+}
+
+function fn_doDialogAction(imode: number): void {
+  const purpose = takeDialogFor();
+  switch (purpose) {
+    case optDialog.call2Wakup:
+      if (imode === 1) fn_callToWake();
+      return;
+    case optDialog.msgNoted:
+      return;
+    case optDialog.commandSubmitted:
+    case optDialog.jobCanceled:
+      fn_collapseAll();
+      pg.editor?.closeGuestForm();
+      return;
+    default:
+      // The editor's confirmations; any other purpose (none, a server error, a push notice) leaves.
+      if (pg.editor?.dispatch(purpose, imode)) return;
+      fn_goBackConfirm(imode);
+  }
+}

@@ -1,0 +1,82 @@
+// The six sections: one open at a time, and then alone under the state row; closing it brings every
+// section back in its order (OBD only for a unit with OBD). The editing code loads at the first open.
+import { ffn, onClick, page, txt } from '../../core/norvale';
+import { SECTIONS, optDialog, type SectionName } from './logic';
+import { byId, pg } from './state';
+import { fn_syncGuestPhones, hasOBD } from './status';
+
+function setOpen(name: SectionName, open: boolean): void {
+  byId(`hdr${name}`)?.setAttribute('aria-expanded', String(open));
+  byId(`div${name}`)?.classList.toggle('open', open);
+  const body = byId(`body${name}`);
+  if (body) body.hidden = !open;
+}
+
+/** Opens a section: it alone stays on screen, with every button in it enabled. */
+export function fn_hideAllCollapsBut(name: SectionName): void {
+  for (const s of SECTIONS) {
+    const div = byId(`div${s}`);
+    if (div) div.hidden = s !== name;
+    setOpen(s, s === name);
+  }
+  pg.g_curSelector = name;
+  for (const b of byId(`div${name}`)?.querySelectorAll('button') ?? []) b.disabled = false;
+  if (name === 'Guests') fn_syncGuestPhones();
+}
+
+/** Closes the open section: all sections show again. */
+export function fn_showAllCollaps(): void {
+  const closed = pg.g_curSelector;
+  pg.g_curSelector = null;
+  for (const s of SECTIONS) {
+    const div = byId(`div${s}`);
+    if (div) div.hidden = s === 'OBD' && !hasOBD();
+    setOpen(s, false);
+  }
+  // Focus left on a control of the closed section goes back to its header.
+  if (closed && document.activeElement && byId(`body${closed}`)?.contains(document.activeElement))
+    byId(`hdr${closed}`)?.focus();
+  pg.editor?.sectionClosed();
+}
+
+export function fn_collapseAll(): void {
+  if (pg.g_curSelector) fn_showAllCollaps();
+}
+
+/** After a fetch: the section open before is opened again. */
+export function reopenSection(): void {
+  const open = pg.g_curSelector as SectionName | null;
+  if (open) fn_hideAllCollapsBut(open);
+}
+
+let loading: Promise<void> | null = null;
+
+/** The editing code (fields, forms, jobs), loaded once. */
+export function loadEditor(): Promise<void> {
+  loading ??= import('./editor').then(
+    (m) => m.install(),
+    (err: unknown) => {
+      loading = null;
+      console.error(err);
+      page.g_dialogfor = optDialog.msgNoted;
+      ffn.$popupAlertMsg(pg.g_dialogtlt, txt.Messages().msgS9999);
+      throw err;
+    },
+  );
+  return loading;
+}
+
+function onSectionHeader(name: SectionName): void {
+  if (pg.g_curSelector === name) {
+    fn_showAllCollaps();
+    return;
+  }
+  loadEditor().then(
+    () => fn_hideAllCollapsBut(name),
+    () => undefined,
+  );
+}
+
+export function bindCollapsEvent(): void {
+  for (const s of SECTIONS) onClick(`hdr${s}`, () => onSectionHeader(s));
+}
