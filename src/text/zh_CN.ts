@@ -551,6 +551,9 @@ export const zh_CN: LangTable = {
     lblLogout: '退出登录',
     lblMenu: '菜单',
     lblChooseVehicle: '选择车辆',
+    lblGFClosePolygon: '闭合多边形',
+    lblGFSlide: '显示或隐藏表单',
+    msgGFRadiusOverRange: '半径最多 <%p1%> 米！',
   },
 };
 

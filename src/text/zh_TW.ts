@@ -553,6 +553,9 @@ export const zh_TW: LangTable = {
     lblLogout: '登出',
     lblMenu: '選單',
     lblChooseVehicle: '選擇車輛',
+    lblGFClosePolygon: '封閉多邊形',
+    lblGFSlide: '顯示或隱藏表單',
+    msgGFRadiusOverRange: '半徑最多 <%p1%> 公尺！',
   },
 };
 

@@ -5,4 +5,7 @@ export const Labels = {
   lblLogout: 'Logout',
   lblMenu: 'Menu',
   lblChooseVehicle: 'Choose a vehicle',
+  lblGFClosePolygon: 'Close the polygon',
+  lblGFSlide: 'Show or hide the form',
+  msgGFRadiusOverRange: 'Radius <%p1%> m at most!',
 };
