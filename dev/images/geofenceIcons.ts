@@ -139,7 +139,10 @@ function drawPolygon(): Canvas {
   ];
   c.fill(polygon(pts), hex('#ff0000', 80));
   c.fill(outline(polygon(pts), 4), BLUE);
-  for (const [x, y] of pts) (c.fill(circle(x, y, 4.5), WHITE), c.fill(outline(circle(x, y, 4.5), 2), BLUE));
+  for (const [x, y] of pts) {
+    c.fill(circle(x, y, 4.5), WHITE);
+    c.fill(outline(circle(x, y, 4.5), 2), BLUE);
+  }
   return c;
 }
 

@@ -360,7 +360,7 @@ export class StandinMap extends MVCObject {
       b.type = 'button';
       b.textContent = label;
       b.title = delta > 0 ? 'Zoom in' : 'Zoom out';
-      b.style.cssText = 'width:32px;height:32px;border:0;background:none;font-size:18px;cursor:pointer';
+      b.style.cssText = 'width:44px;height:44px;border:0;background:none;font-size:20px;cursor:pointer';
       b.addEventListener('click', () => this.setZoom(this.zoom + delta));
       box.append(b);
     }

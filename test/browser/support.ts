@@ -65,6 +65,8 @@ export interface PageOptions {
   phone?: 'android' | 'iphone';
   tz?: string;
   locale?: string;
+  /** A touch screen: `page.touchscreen` taps as a finger does. */
+  touch?: boolean;
 }
 
 export async function newPage(opts: PageOptions = {}): Promise<Page> {
@@ -75,6 +77,7 @@ export async function newPage(opts: PageOptions = {}): Promise<Page> {
     viewport: opts.phone ? { width: 390, height: 780 } : { width: 1100, height: 800 },
     timezoneId: opts.tz ?? 'Asia/Taipei',
     locale: opts.locale ?? 'en-US',
+    hasTouch: opts.touch === true,
   });
   contexts.push(ctx);
   const page = await ctx.newPage();
@@ -206,6 +209,8 @@ export interface ScreenOptions extends PageOptions {
   /** Another stand-in server (another build), and a query for the page address. */
   base?: string;
   query?: string;
+  /** The phone's position, granted to the page before it opens. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 /** Answers these pages with a stub, so that leaving for them runs none of their code. */
@@ -237,6 +242,10 @@ export async function openScreen(name: string, opts: ScreenOptions = {}): Promis
   };
   if (phone) local.__standin_bridge = { autoReady: true, ...opts.bridge };
   await seedStorage(page, local, opts.session);
+  if (opts.geolocation) {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(opts.geolocation);
+  }
   await page.goto(`${opts.base ?? ''}/${name}.html${opts.query ? `?${opts.query}` : ''}`);
   return page;
 }

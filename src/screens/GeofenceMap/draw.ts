@@ -54,12 +54,13 @@ function attach(map: google.maps.Map, buttons: HTMLElement): Tool {
 
 function setMode(t: Tool, mode: Mode | null): void {
   clearPolygon(t);
+  const wasPolygon = t.mode === 'polygon';
   t.mode = mode;
-  // While a polygon is drawn a double tap closes it instead of zooming.
-  t.map.setOptions({
-    disableDoubleClickZoom: mode === 'polygon',
-    draggableCursor: mode ? 'crosshair' : null,
-  });
+  t.map.setOptions({ draggableCursor: mode ? 'crosshair' : null });
+  // While a polygon is drawn a double tap closes it instead of zooming; the double tap that closes it
+  // is over before zooming comes back.
+  if (mode === 'polygon') t.map.setOptions({ disableDoubleClickZoom: true });
+  else if (wasPolygon) setTimeout(() => t.map.setOptions({ disableDoubleClickZoom: false }), 0);
   for (const b of t.buttons.querySelectorAll<HTMLElement>('[data-mode]'))
     b.setAttribute('aria-pressed', String(b.dataset.mode === mode));
 }
@@ -110,7 +111,18 @@ function newCircle(circle: google.maps.Circle): void {
 
 // ---- polygon ----
 
+/** A tap this close to the last vertex adds none: it is the second tap of a double tap, or a slip. */
+function nearLast(t: Tool, at: LatLng): boolean {
+  const last = t.points.at(-1);
+  const b = t.map.getBounds();
+  if (!last || !b) return false;
+  const height = t.map.getDiv().clientHeight || 300;
+  const tolerance = ((b.getNorthEast().lat() - b.getSouthWest().lat()) / height) * DOUBLE_TAP_PX;
+  return Math.abs(last.lat() - at.lat()) <= tolerance && Math.abs(last.lng() - at.lng()) <= tolerance;
+}
+
 function addVertex(t: Tool, at: LatLng): void {
+  if (nearLast(t, at)) return;
   if (t.points.length >= MAX_VERTICES) {
     vertexLimitAlert();
     return;
@@ -143,19 +155,9 @@ function addVertex(t: Tool, at: LatLng): void {
   }
 }
 
-/** A double tap: its own taps count as one vertex where it was, then the polygon closes. */
+/** A double tap closes the polygon, with a vertex where it was unless its first tap placed one there. */
 function onDoubleTap(t: Tool, at: LatLng | null): void {
   if (!at || tool !== t || t.mode !== 'polygon') return;
-  const b = t.map.getBounds();
-  const height = t.map.getDiv().clientHeight || 300;
-  const tolerance = b ? ((b.getNorthEast().lat() - b.getSouthWest().lat()) / height) * DOUBLE_TAP_PX : 0;
-  const near = (p: LatLng): boolean =>
-    Math.abs(p.lat() - at.lat()) <= tolerance && Math.abs(p.lng() - at.lng()) <= tolerance;
-  let last = t.points.at(-1);
-  while (last && near(last)) {
-    t.points.pop();
-    last = t.points.at(-1);
-  }
   addVertex(t, at);
   closePolygon(t);
 }
