@@ -211,6 +211,8 @@ export interface ScreenOptions extends PageOptions {
   query?: string;
   /** The phone's position, granted to the page before it opens. */
   geolocation?: { latitude: number; longitude: number };
+  /** The page's clock installed before it opens, for the test to drive its timers. */
+  clock?: boolean;
 }
 
 /** Answers these pages with a stub, so that leaving for them runs none of their code. */
@@ -242,6 +244,7 @@ export async function openScreen(name: string, opts: ScreenOptions = {}): Promis
   };
   if (phone) local.__standin_bridge = { autoReady: true, ...opts.bridge };
   await seedStorage(page, local, opts.session);
+  if (opts.clock) await page.clock.install();
   if (opts.geolocation) {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(opts.geolocation);
