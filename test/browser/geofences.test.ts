@@ -47,6 +47,8 @@ async function openList(opts: ScreenOptions = {}): Promise<Page> {
     ...opts,
   });
   await settled(page, before + 1);
+  // From here the page's time moves only when the test runs its clock.
+  if (opts.clock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
   return page;
 }
 
