@@ -106,6 +106,15 @@ async function answer(page: Page, button: 'btnOK' | 'btnCancel' | 'btnNoted'): P
     .toBe(true);
 }
 
+/** Upload confirmed and told, and the query a second later answered. */
+async function startUpload(page: Page): Promise<void> {
+  await page.click('#btnUpload');
+  await answer(page, 'btnOK');
+  await answer(page, 'btnNoted');
+  await page.clock.runFor(1000);
+  await settled(page, 2);
+}
+
 const queries = async () => (await requests('getUnitZones')).length;
 
 describe('the zones', () => {
@@ -357,11 +366,7 @@ describe('delete and the upload job', () => {
     zonesArea(model()).uploadPlan = { statuses: ['1'], success: '1' };
     seed('3', 'Gate', { geoupload: 'false' });
     const page = await openList({ clock: true });
-    await page.click('#btnUpload');
-    await answer(page, 'btnOK');
-    await answer(page, 'btnNoted');
-    await page.clock.runFor(1000);
-    await settled(page, 2);
+    await startUpload(page);
     expect(await jobState(page)).toMatchObject({
       message: 'Geofence upload job waiting ...',
       upload: 'hidden',
@@ -397,11 +402,7 @@ describe('delete and the upload job', () => {
     zonesArea(model()).uploadPlan = { statuses: ['4'], success: '0' };
     seed('3', 'Gate', { geoupload: 'false' });
     const page = await openList({ clock: true });
-    await page.click('#btnUpload');
-    await answer(page, 'btnOK');
-    await answer(page, 'btnNoted');
-    await page.clock.runFor(1000);
-    await settled(page, 2);
+    await startUpload(page);
     expect(await jobState(page)).toMatchObject({
       message: 'Geofence upload fail.',
       upload: 'enabled',

@@ -101,16 +101,17 @@ describe('the zone list and its saves', () => {
     ]);
   });
 
+  const TRIANGLE = {
+    ...OWNER,
+    zoneid: '3',
+    zonename: 'Park',
+    reportmode: '1',
+    npoints: '4',
+    geostring: '25.1,121.5;25.2,121.5;25.2,121.6;',
+  };
+
   it('stores a polygon from its vertex string', () => {
-    const model = createModel();
-    const reply = call(model, 'addUnitPolyZone', {
-      ...OWNER,
-      zoneid: '3',
-      zonename: 'Park',
-      reportmode: '1',
-      npoints: '4',
-      geostring: '25.1,121.5;25.2,121.5;25.2,121.6;',
-    });
+    const reply = call(createModel(), 'addUnitPolyZone', TRIANGLE);
     expect(JSON.parse(reply.zoneInfo.jsongeometry)).toEqual([
       { latitude: 25.1, longitude: 121.5, radius: 0 },
       { latitude: 25.2, longitude: 121.5, radius: 0 },
@@ -127,16 +128,7 @@ describe('the zone list and its saves', () => {
     ['slot 6', { zoneid: '6' }],
     ['another account', { userid: '102' }],
   ])('refuses a polygon with %s', (_name, change) => {
-    const params = {
-      ...OWNER,
-      zoneid: '3',
-      zonename: 'Park',
-      reportmode: '1',
-      npoints: '4',
-      geostring: '25.1,121.5;25.2,121.5;25.2,121.6;',
-      ...change,
-    };
-    expect(call(createModel(), 'addUnitPolyZone', params).succ).toBe('0');
+    expect(call(createModel(), 'addUnitPolyZone', { ...TRIANGLE, ...change }).succ).toBe('0');
   });
 
   it.each([['0'], ['-5'], ['']])('refuses a circle of radius %j', (radius) => {
