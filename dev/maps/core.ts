@@ -323,3 +323,22 @@ export const MapTypeId = {
   SATELLITE: 'satellite',
   TERRAIN: 'terrain',
 } as const;
+
+/** The earth radius the service's spherical geometry uses, in metres. */
+export const EARTH_RADIUS = 6378137;
+
+/** Great-circle metres between two positions, as the service measures a circle's radius. */
+export function distanceMetres(a: LatLngLiteral, b: LatLngLiteral): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** The point `metres` east of a position along its latitude (the inverse of distanceMetres there). */
+export function eastOf(p: LatLngLiteral, metres: number): LatLngLiteral {
+  const rad = Math.PI / 180;
+  const s = Math.sin(metres / (2 * EARTH_RADIUS)) / Math.cos(p.lat * rad);
+  return { lat: p.lat, lng: p.lng + (2 * Math.asin(Math.min(1, s))) / rad };
+}

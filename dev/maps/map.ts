@@ -88,6 +88,8 @@ export interface MapOptions {
   mapTypeId?: string;
   zoomControl?: boolean;
   disableDefaultUI?: boolean;
+  disableDoubleClickZoom?: boolean;
+  clickableIcons?: boolean;
   [option: string]: unknown;
 }
 
@@ -358,41 +360,72 @@ export class StandinMap extends MVCObject {
       b.type = 'button';
       b.textContent = label;
       b.title = delta > 0 ? 'Zoom in' : 'Zoom out';
-      b.style.cssText = 'width:32px;height:32px;border:0;background:none;font-size:18px;cursor:pointer';
+      b.style.cssText = 'width:44px;height:44px;border:0;background:none;font-size:20px;cursor:pointer';
       b.addEventListener('click', () => this.setZoom(this.zoom + delta));
       box.append(b);
     }
     slot.append(box);
   }
 
+  /** The map event for a pointer event on the map: its position and the DOM event. */
+  private mouseEvent(e: PointerEvent | MouseEvent): { latLng: LatLng; domEvent: Event; stop: () => void } {
+    const r = this.div.getBoundingClientRect();
+    return {
+      latLng: this.fromPixel(e.clientX - r.left, e.clientY - r.top),
+      domEvent: e,
+      stop: () => undefined,
+    };
+  }
+
   private bindPointer(): void {
     let start: { x: number; y: number; cx: number; cy: number } | null = null;
     let moved = false;
+    // The last click, for a double click (two within 300 ms and 16 px), as the DOM counts one.
+    let lastClick: { at: number; x: number; y: number } | null = null;
     this.root.addEventListener('pointerdown', (e) => {
       const c = project(this.center.toJSON());
       start = { x: e.clientX, y: e.clientY, cx: c.x, cy: c.y };
       moved = false;
       this.root.setPointerCapture?.(e.pointerId);
+      event.trigger(this, 'mousedown', this.mouseEvent(e));
     });
     this.root.addEventListener('pointermove', (e) => {
+      event.trigger(this, 'mousemove', this.mouseEvent(e));
       if (!start) return;
       const dx = e.clientX - start.x;
       const dy = e.clientY - start.y;
       if (!moved && Math.hypot(dx, dy) < 4) return;
+      if (!moved) event.trigger(this, 'dragstart');
       moved = true;
       const scale = 2 ** this.zoom;
       this.center = new LatLng(unproject(start.cx - dx / scale, start.cy - dy / scale));
       event.trigger(this, 'center_changed');
+      event.trigger(this, 'drag');
       this.changed();
     });
     this.root.addEventListener('pointerup', (e) => {
       const wasDrag = moved;
       start = null;
       moved = false;
-      if (wasDrag) return;
-      const r = this.div.getBoundingClientRect();
-      const latLng = this.fromPixel(e.clientX - r.left, e.clientY - r.top);
-      event.trigger(this, 'click', { latLng, domEvent: e, stop: () => undefined });
+      event.trigger(this, 'mouseup', this.mouseEvent(e));
+      if (wasDrag) {
+        event.trigger(this, 'dragend');
+        return;
+      }
+      event.trigger(this, 'click', this.mouseEvent(e));
+      const now = e.timeStamp;
+      const double =
+        lastClick &&
+        now - lastClick.at < 300 &&
+        Math.hypot(e.clientX - lastClick.x, e.clientY - lastClick.y) < 16;
+      lastClick = double ? null : { at: now, x: e.clientX, y: e.clientY };
+      if (!double) return;
+      event.trigger(this, 'dblclick', this.mouseEvent(e));
+      if (this.options.disableDoubleClickZoom !== true) this.setZoom(this.zoom + 1);
+    });
+    this.root.addEventListener('pointercancel', () => {
+      start = null;
+      moved = false;
     });
   }
 }

@@ -1,13 +1,15 @@
 // Stand-in vector overlays: polylines, polygons and circles, drawn as SVG into their map.
 import {
+  LatLng,
   LatLngBounds,
   MVCArray,
   MVCObject,
+  distanceMetres,
+  eastOf,
   event,
   literal,
   toLatLng,
   type AnyPosition,
-  type LatLng,
 } from './core';
 import type { Drawable, StandinMap, View } from './map';
 
@@ -40,10 +42,31 @@ const STYLE_KEYS = [
   'draggable',
 ] as const;
 
+/**
+ * A handle of an editable shape: where it stands, and what dragging it does (called at every move, with
+ * `first` true on the first one).
+ */
+export interface Handle {
+  kind: 'center' | 'radius' | 'vertex' | 'midpoint';
+  at: LatLng;
+  drag(to: LatLng, first: boolean): void;
+}
+
+const HANDLE_STYLE =
+  'position:absolute;width:14px;height:14px;transform:translate(-50%,-50%);box-sizing:border-box;' +
+  'border:2px solid #5f6368;border-radius:50%;background:#fff;pointer-events:auto;touch-action:none;' +
+  'cursor:pointer;z-index:3;';
+
 abstract class Shape extends MVCObject implements Drawable {
   protected options: ShapeOptions = {};
   protected el: SVGElement | null = null;
   private map: StandinMap | null = null;
+  private handleEls: HTMLElement[] = [];
+
+  /** The handles an editable shape shows (none by default). */
+  protected handles(): Handle[] {
+    return [];
+  }
 
   abstract readonly kind: 'polyline' | 'polygon' | 'circle';
   protected abstract tag(): string;
@@ -148,10 +171,56 @@ abstract class Shape extends MVCObject implements Drawable {
     );
     if (el.parentNode !== view.svg || (after && el.nextSibling !== after))
       view.svg.insertBefore(el, after ?? null);
+    this.drawHandles(view);
+  }
+
+  /** The handles of an editable, visible shape, as elements over the map that a pointer drags. */
+  private drawHandles(view: View): void {
+    const shown = this.options.editable === true && this.options.visible !== false ? this.handles() : [];
+    while (this.handleEls.length > shown.length) this.handleEls.pop()?.remove();
+    shown.forEach((h, i) => {
+      let el = this.handleEls[i];
+      if (!el) {
+        el = document.createElement('div');
+        el.style.cssText = HANDLE_STYLE;
+        this.bindHandle(el, i, view);
+        this.handleEls.push(el);
+      }
+      el.dataset.standinHandle = h.kind;
+      el.style.opacity = h.kind === 'midpoint' ? '0.6' : '1';
+      const at = view.toPixel(h.at);
+      el.style.left = `${at.x.toFixed(1)}px`;
+      el.style.top = `${at.y.toFixed(1)}px`;
+      if (el.parentNode !== view.markerLayer) view.markerLayer.append(el);
+    });
+  }
+
+  /** A drag of handle i: what it does is taken when the press begins, so a redraw meanwhile is harmless. */
+  private bindHandle(el: HTMLElement, i: number, view: View): void {
+    let drag: Handle['drag'] | null = null;
+    let first = true;
+    el.addEventListener('pointerdown', (e) => {
+      e.stopPropagation();
+      drag = this.handles()[i]?.drag ?? null;
+      first = true;
+      el.setPointerCapture?.(e.pointerId);
+    });
+    el.addEventListener('pointermove', (e) => {
+      if (!drag) return;
+      const r = view.map.getDiv().getBoundingClientRect();
+      drag(view.map.fromPixel(e.clientX - r.left, e.clientY - r.top), first);
+      first = false;
+    });
+    const end = (): void => {
+      drag = null;
+    };
+    el.addEventListener('pointerup', end);
+    el.addEventListener('pointercancel', end);
   }
 
   undraw(): void {
     this.el?.remove();
+    for (const h of this.handleEls.splice(0)) h.remove();
   }
 }
 
@@ -245,6 +314,27 @@ export class Polygon extends Shape {
     this.refresh();
   }
 
+  /** Each vertex, then the middle of each edge (dragging one inserts a vertex there). */
+  protected override handles(): Handle[] {
+    const vertices: Handle[] = [];
+    const middles: Handle[] = [];
+    for (const ring of this.paths.getArray()) {
+      const pts = ring.getArray();
+      pts.forEach((p, v) => {
+        vertices.push({ kind: 'vertex', at: p, drag: (to) => ring.setAt(v, to) });
+        const next = pts[(v + 1) % pts.length];
+        if (!next || pts.length < 2) return;
+        const mid = new LatLng((p.lat() + next.lat()) / 2, (p.lng() + next.lng()) / 2);
+        middles.push({
+          kind: 'midpoint',
+          at: mid,
+          drag: (to, first) => (first ? ring.insertAt(v + 1, to) : ring.setAt(v + 1, to)),
+        });
+      });
+    }
+    return [...vertices, ...middles];
+  }
+
   protected shape(el: SVGElement, view: View): void {
     const d = this.paths
       .getArray()
@@ -311,6 +401,23 @@ export class Circle extends Shape {
       { lat: this.center.lat() - dLat, lng: this.center.lng() - dLng },
       { lat: this.center.lat() + dLat, lng: this.center.lng() + dLng },
     );
+  }
+
+  /** The centre moves the circle; the handle on its east edge sets the radius. */
+  protected override handles(): Handle[] {
+    const c = this.center;
+    if (!c) return [];
+    return [
+      { kind: 'center', at: c, drag: (to) => this.setCenter(to) },
+      {
+        kind: 'radius',
+        at: new LatLng(eastOf(literal(c), this.radius)),
+        drag: (to) => {
+          const centre = this.center;
+          if (centre) this.setRadius(distanceMetres(literal(centre), literal(to)));
+        },
+      },
+    ];
   }
 
   protected shape(el: SVGElement, view: View): void {

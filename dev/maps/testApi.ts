@@ -1,5 +1,5 @@
 // What a browser test reaches as `window.__maps`: script the services, read what the maps show.
-import { literal } from './core';
+import { literal, toLatLng, type LatLngLiteral } from './core';
 import { POSITION_NAMES, type StandinMap } from './map';
 import { Circle, Polygon, Polyline } from './overlays';
 import { allMaps } from './registry';
@@ -40,6 +40,13 @@ export interface ViewInfo {
   bounds: { north: number; south: number; east: number; west: number };
 }
 
+export interface HandleInfo {
+  kind: 'center' | 'radius' | 'vertex' | 'midpoint';
+  /** where it stands in the page (client pixels), for a pointer to press and drag */
+  x: number;
+  y: number;
+}
+
 export interface StandinMapsApi {
   /** number of maps made on this page */
   count(): number;
@@ -48,6 +55,12 @@ export interface StandinMapsApi {
   markers(mapIndex?: number): MarkerInfo[];
   controls(mapIndex?: number): ControlInfo[];
   view(mapIndex?: number): ViewInfo;
+  /** where a position stands in the page (client pixels), for a pointer to click or drag from */
+  pixel(position: LatLngLiteral, mapIndex?: number): { x: number; y: number };
+  /** the position under a point of the page */
+  positionAt(x: number, y: number, mapIndex?: number): LatLngLiteral;
+  /** the handles of the editable shapes, in the order of the shapes, then of their handles */
+  handles(mapIndex?: number): HandleInfo[];
   /** queue answers for the next geocoder requests / route requests */
   geocodeNext(...answers: GeocodeAnswer[]): void;
   routeNext(...answers: RouteAnswer[]): void;
@@ -112,6 +125,28 @@ export function createTestApi(): StandinMapsApi {
         mapTypeId: map.getMapTypeId(),
         bounds: map.getBounds().toJSON(),
       };
+    },
+    pixel(position, mapIndex) {
+      const map = pick(mapIndex);
+      const r = map.getDiv().getBoundingClientRect();
+      const p = map.toPixel(toLatLng(position));
+      return { x: r.left + p.x, y: r.top + p.y };
+    },
+    positionAt(x, y, mapIndex) {
+      const map = pick(mapIndex);
+      const r = map.getDiv().getBoundingClientRect();
+      return literal(map.fromPixel(x - r.left, y - r.top));
+    },
+    handles(mapIndex) {
+      const root = pick(mapIndex).getDiv();
+      return [...root.querySelectorAll<HTMLElement>('[data-standin-handle]')].map((el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          kind: el.dataset.standinHandle as HandleInfo['kind'],
+          x: r.left + r.width / 2,
+          y: r.top + r.height / 2,
+        };
+      });
     },
     geocodeNext: (...answers) => void script.geocoder.answers.push(...answers),
     routeNext: (...answers) => void script.routes.answers.push(...answers),

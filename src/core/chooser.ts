@@ -1,21 +1,20 @@
-// The vehicle chooser in the header of every vehicle screen: the current vehicle's picture and name and
-// a popup list of the account's vehicles. Vehicle names come from the server: always set as text.
+// The vehicle chooser in the header of every vehicle screen: a popup list of the account's vehicles
+// beside the current vehicle's picture and name (currentVehicle.ts, for the screens without a chooser).
+// Vehicle names come from the server: always set as text.
+import { ffn_setCurrentObject } from './currentVehicle';
 import { ffn_Logout } from './nav';
 import { objObjectInfo, pathNorvale } from './norvaleObjs';
-import { callPage, page } from './page';
-import { bindPopupMenuEvent, onPopupMenuClick, plainAlert } from './popup';
+import { callPage } from './page';
+import { bindPopupMenuEvent, onPopupMenuClick } from './popup';
 import { sessionStore } from './platform/storage';
 import { storageKey } from './storageKeys';
-import { dropTurns, newTurn } from './turns';
-import { getObjectPhotoFromCache, norvale } from './state';
-import { DEFAULT_ICON, ffn_getDevImage, ffn_imageExists } from './pictures';
+import { norvale } from './state';
 import { closeMenu, isMenuOpen, openMenu } from './widgets';
 
 export const CHOOSER_MENU = 'popupMenu';
 export const CHECK_ICON = `${pathNorvale.lowdpi}check.png`;
 
-/** The vehicle the page shows; set each time the header shows the current vehicle. */
-export let g_objectInfo: objObjectInfo = norvale._CurrentObjectInfo;
+export { g_objectInfo, ffn_setCurrentObject, showCachedPhoto } from './currentVehicle';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -95,44 +94,4 @@ export function ffn_selectObject(objectid: string): void {
   norvale._CurrentObjectMsgList = [];
   norvale._CurrentObjectUnreadList = [];
   ffn_fillDeviceList(list);
-}
-
-/** Puts a newly cached photo into the header picture, when the header shows that vehicle. */
-export function showCachedPhoto(objectID: string): void {
-  const icon = byId('deviceIcon') as HTMLImageElement | null;
-  const photo = getObjectPhotoFromCache(objectID);
-  if (!icon || photo === '' || String(g_objectInfo.objectID) !== objectID) return;
-  dropTurns('picture'); // an icon probe still under way must not replace the photo
-  icon.src = photo;
-}
-
-/** Shows the current vehicle in the header: its name, and its photo, else its icon, else the default. */
-export function ffn_setCurrentObject(): void {
-  try {
-    const vehicle = norvale._CurrentObjectInfo;
-    g_objectInfo = vehicle;
-    const name = byId('txtDevice');
-    const icon = byId('deviceIcon') as HTMLImageElement | null;
-    if (!name) throw new Error('txtDevice not found');
-    name.textContent = String(vehicle.objectName ?? '');
-    if (!icon) throw new Error('deviceIcon not found');
-
-    const current = newTurn('picture');
-    const photo = getObjectPhotoFromCache(vehicle.objectID);
-    if (photo !== '') {
-      icon.src = photo;
-      return;
-    }
-    const path = ffn_getDevImage(vehicle.objectType, vehicle.objectIcon);
-    ffn_imageExists(path, (found) => {
-      // A later call (another vehicle chosen meanwhile) owns the picture now.
-      if (current()) icon.src = found ? path : DEFAULT_ICON;
-    });
-  } catch (e) {
-    plainAlert(
-      page.debug
-        ? `Error: ${e instanceof Error ? e.message : String(e)}`
-        : 'System access error, please try again',
-    );
-  }
 }

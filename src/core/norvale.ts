@@ -31,6 +31,7 @@ export { photoAddress } from './photoData';
 export { validPhoneDigits } from './validate';
 export { mountChooser, g_objectInfo } from './chooser';
 export { ffc_getPictureFile, ffc_setAppIconBadgeNumber } from './shell';
+export { dialAddress } from './phone';
 export { parseLocal, parseUTC, yyyymmdd, ddmmyyyy, type DateFields } from './dates';
 export { gfn_getRouoghDistance } from './maps/geometry';
 export { RouteDisplay } from './maps/route';

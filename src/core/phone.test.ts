@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ffn_composePhone, ffn_getPhoneCCode, ffn_getPhoneNumber } from './phone';
+import { dialAddress, ffn_composePhone, ffn_getPhoneCCode, ffn_getPhoneNumber } from './phone';
 
 describe('ffn_composePhone', () => {
   it.each([
@@ -35,5 +35,20 @@ describe('splitting a phone text', () => {
   it('recomposes a number holding a dash unchanged', () => {
     const phone = '+1-415-555-0100';
     expect(ffn_composePhone(ffn_getPhoneCCode(phone), ffn_getPhoneNumber(phone))).toBe(phone);
+  });
+});
+
+describe('dialAddress', () => {
+  it.each([
+    ['+886-0912000301', 'tel:+8860912000301'],
+    ['+1-415-555 0303', 'tel:+14155550303'],
+    ['0912000301', 'tel:0912000301'],
+    ['+886-0912;ext=1', null], // nothing but digits and a leading plus reaches the dialer
+    ['+886-09<b>12', null],
+    ['1+886-0912', null],
+    ['', null],
+    [null, null],
+  ])('%j dials %j', (phone, address) => {
+    expect(dialAddress(phone)).toBe(address);
   });
 });

@@ -25,3 +25,14 @@ export function ffn_getPhoneNumber(phone: string | null | undefined): string {
   const at = text.indexOf('-');
   return at < 0 ? text : text.slice(at + 1);
 }
+
+/**
+ * The dial address of a unit's SIM phone: "tel:" and the number without its first dash. Blanks and
+ * further dashes are only separators; anything else but digits and a leading plus gives null (no call).
+ */
+export function dialAddress(devicePhone: string | null | undefined): string | null {
+  const number = String(devicePhone ?? '')
+    .replace('-', '')
+    .replace(/[\s-]/g, '');
+  return /^\+?\d+$/.test(number) ? `tel:${number}` : null;
+}

@@ -558,6 +558,9 @@ export const zh_CN: LangTable = {
     lblPickPlant: '选择维修厂',
     lblDeviceMenu: '设备菜单',
     lblEditGuest: '编辑访客电话',
+    lblGFClosePolygon: '闭合多边形',
+    lblGFSlide: '显示或隐藏表单',
+    msgGFRadiusOverRange: '半径最多 <%p1%> 米！',
   },
 };
 

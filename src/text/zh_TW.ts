@@ -560,6 +560,9 @@ export const zh_TW: LangTable = {
     lblPickPlant: '選擇保養廠',
     lblDeviceMenu: '裝置選單',
     lblEditGuest: '編輯訪客電話',
+    lblGFClosePolygon: '封閉多邊形',
+    lblGFSlide: '顯示或隱藏表單',
+    msgGFRadiusOverRange: '半徑最多 <%p1%> 公尺！',
   },
 };
 

@@ -65,6 +65,8 @@ export interface PageOptions {
   phone?: 'android' | 'iphone';
   tz?: string;
   locale?: string;
+  /** A touch screen: `page.touchscreen` taps as a finger does. */
+  touch?: boolean;
 }
 
 export async function newPage(opts: PageOptions = {}): Promise<Page> {
@@ -75,6 +77,7 @@ export async function newPage(opts: PageOptions = {}): Promise<Page> {
     viewport: opts.phone ? { width: 390, height: 780 } : { width: 1100, height: 800 },
     timezoneId: opts.tz ?? 'Asia/Taipei',
     locale: opts.locale ?? 'en-US',
+    hasTouch: opts.touch === true,
   });
   contexts.push(ctx);
   const page = await ctx.newPage();
@@ -206,10 +209,15 @@ export interface ScreenOptions extends PageOptions {
   /** Another stand-in server (another build), and a query for the page address. */
   base?: string;
   query?: string;
-  /** Installs the page clock at this moment before the page loads (it then runs on from there). */
-  clock?: Date | number | string;
+  /**
+   * Installs the page clock before the page loads, for the test to drive the page's timers: true at the
+   * present moment, or at the moment given (it then runs on from there).
+   */
+  clock?: boolean | Date | number | string;
   /** Runs before the page loads: install the page clock, add init scripts, route requests. */
   before?: (page: Page) => Promise<void>;
+  /** The phone's position, granted to the page before it opens. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 /** Answers these pages with a stub, so that leaving for them runs none of their code. */
@@ -241,7 +249,12 @@ export async function openScreen(name: string, opts: ScreenOptions = {}): Promis
   };
   if (phone) local.__standin_bridge = { autoReady: true, ...opts.bridge };
   await seedStorage(page, local, opts.session);
-  if (opts.clock !== undefined) await page.clock.install({ time: opts.clock });
+  if (opts.clock === true) await page.clock.install();
+  else if (opts.clock !== undefined && opts.clock !== false) await page.clock.install({ time: opts.clock });
+  if (opts.geolocation) {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(opts.geolocation);
+  }
   await opts.before?.(page);
   await page.goto(`${opts.base ?? ''}/${name}.html${opts.query ? `?${opts.query}` : ''}`);
   return page;

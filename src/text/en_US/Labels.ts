@@ -12,4 +12,7 @@ export const Labels = {
   lblPickPlant: 'Choose a workshop',
   lblDeviceMenu: 'Device menu',
   lblEditGuest: 'Edit guest phone',
+  lblGFClosePolygon: 'Close the polygon',
+  lblGFSlide: 'Show or hide the form',
+  msgGFRadiusOverRange: 'Radius <%p1%> m at most!',
 };

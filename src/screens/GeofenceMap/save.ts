@@ -1,0 +1,148 @@
+// Save: the new shape, or the stored one under a new name or report mode, goes to the server in the
+// zone's wire form; the record takes the zone only when the server confirms it, and the map is drawn
+// again from the record a moment after the reply.
+import {
+  ffn,
+  fillText,
+  isSuccess,
+  norvale,
+  recordOf,
+  replyOf,
+  txt,
+  valMaximum,
+  type AjaxRequest,
+} from '../../core/norvale';
+import { circleFields, cut, npointsOf, reportModeOf, sameZone, text, zoneFromAddress } from './logic';
+import type { SaveZoneReply } from './replies';
+import { fn_saveCoordinates2Array } from './shape';
+import { alertMsg, byId, dropNewShape, ed, removeCross, setCentreFields } from './state';
+
+const RANGE = parseInt(valMaximum.gfRange, 10);
+const SLOTS = parseInt(valMaximum.gfZones, 10);
+const REDRAW_MS = 250;
+
+const title = (): string => txt.DeviceSetting().tltGeofenceSetting;
+
+type Saved =
+  | { kind: 'circle'; shape: google.maps.Circle; radius: number }
+  | { kind: 'polygon'; shape: google.maps.Polygon };
+
+/** The shape to save: the new one, else the stored one; null after telling why there is none. */
+function shapeToSave(name: string, zoneid: string, mode: string): Saved | null {
+  const fresh = ed.g_newGFinfo.ztmp;
+  if (fresh) {
+    ed.g_curGFinfo.ztmp?.setMap(null);
+    if (ed.g_newGFinfo.shapeType === 'circle')
+      return {
+        kind: 'circle',
+        shape: fresh as google.maps.Circle,
+        radius: (fresh as google.maps.Circle).getRadius(),
+      };
+    return { kind: 'polygon', shape: fresh as google.maps.Polygon };
+  }
+  const stored = ed.g_curGFinfo;
+  if (stored.ztmp) {
+    const rec = norvale._CurrentGFInfo;
+    if (
+      sameZone({ name, zoneid, mode }, { name: rec.gfName, zoneid: rec.gfZoneID, mode: rec.gfReportMode })
+    ) {
+      alertMsg(title(), txt.DeviceSetting().msgGFSaveNoChange);
+      return null;
+    }
+    // A stored circle keeps the radius it was stored with, not the whole metres it is drawn with.
+    if (stored.shapeType === 'circle')
+      return { kind: 'circle', shape: stored.ztmp as google.maps.Circle, radius: stored.radius };
+    return { kind: 'polygon', shape: stored.ztmp as google.maps.Polygon };
+  }
+  alertMsg(title(), txt.DeviceSetting().msgGFNotDrawed);
+  return null;
+}
+
+export function fn_doGeofenceSave(): void {
+  const rec = norvale._CurrentGFInfo;
+  const zoneid = zoneFromAddress(window.location.search, text(rec.gfZoneID), SLOTS);
+  const name = byId<HTMLInputElement>('txtGFName')?.value ?? '';
+  const mode = reportModeOf(
+    byId<HTMLInputElement>('chkGFEntry')?.checked === true,
+    byId<HTMLInputElement>('chkGFExit')?.checked === true,
+  );
+  const saved = shapeToSave(name, zoneid, mode);
+  if (!saved) return;
+  const common = {
+    userid: text(norvale._CurrentUserInfo.userPKID),
+    unitid: text(norvale._CurrentObjectInfo.deviceUnitID),
+    zoneid,
+    zonename: name,
+    reportmode: mode,
+  };
+
+  if (saved.kind === 'polygon') {
+    const geometry = fn_saveCoordinates2Array(saved.shape);
+    if (!geometry) return;
+    if (geometry.vertices < 3) {
+      alertMsg(title(), txt.DeviceSetting().msgGFNotDrawed);
+      return;
+    }
+    const { geostring } = geometry;
+    send({ method: 'addUnitPolyZone', ...common, npoints: npointsOf(geostring), geostring }, 'polygon', () =>
+      saved.shape
+        .getPath()
+        .getArray()
+        .map((p) => ({ latitude: p.lat(), longitude: p.lng(), radius: 0 })),
+    );
+    return;
+  }
+
+  const centre = saved.shape.getCenter();
+  if (!centre) return;
+  const lat = byId<HTMLInputElement>('txtGFLat');
+  const lng = byId<HTMLInputElement>('txtGFLng');
+  if (lat?.value === '' && lng?.value === '') setCentreFields(cut(centre.lat(), 10), cut(centre.lng(), 10));
+  if (name === '') {
+    alertMsg(txt.AppInfo().tltApp, txt.DeviceSetting().msgGFNameRequired);
+    return;
+  }
+  const fields = circleFields(centre.toJSON(), saved.radius);
+  if (Number(fields.radius) > RANGE) {
+    alertMsg(title(), fillText(txt.Labels().msgGFRadiusOverRange, RANGE));
+    return;
+  }
+  send({ method: 'addUnitCircleZone', ...common, ...fields }, 'circle', () => [
+    { latitude: Number(fields.latitude), longitude: Number(fields.longitude), radius: Number(fields.radius) },
+  ]);
+}
+
+/**
+ * Sends the save (a form POST: the zone's name is free text). On any reply the new shape goes and the
+ * zone is drawn again from the record; a transport failure leaves the map as it is for another try.
+ */
+function send(request: AjaxRequest, kind: 'circle' | 'polygon', nodes: () => unknown[]): void {
+  ffn.$showWait();
+  ffn.$doAjaxPost(request, (reply) => {
+    ffn.$hideWait();
+    const d = txt.DeviceSetting();
+    if (isSuccess(reply)) {
+      const info = recordOf(replyOf<SaveZoneReply>(reply)?.zoneInfo);
+      if (info) norvale.$fillGFInfo(info);
+      else {
+        // Accepted without the server's record: the record is the zone as sent.
+        const rec = norvale._CurrentGFInfo;
+        rec.gfUnitID = text(request.unitid);
+        rec.gfZoneID = text(request.zoneid);
+        rec.gfName = text(request.zonename);
+        rec.gfReportMode = text(request.reportmode);
+        rec.gfType = kind === 'circle' ? norvale._optGFType.gfCircle : norvale._optGFType.gfPolygon;
+        rec.gfGeoUpload = 'false';
+        rec.gfJSONGeometry = JSON.stringify(nodes());
+      }
+      if (kind === 'polygon') alertMsg(txt.AppInfo().tltApp, d.msgGFPolygonSaved);
+      else alertMsg(title(), d.msgGFCircleSaved);
+    } else {
+      // A refusal, and any reply that is not a success: nothing was stored.
+      alertMsg(title(), d.msgGFSaveFail);
+    }
+    removeCross();
+    dropNewShape();
+    setTimeout(() => ed.redraw(), REDRAW_MS);
+  });
+}

@@ -1,0 +1,70 @@
+// The zone editor's state, one set per page load, shared by the page and the code it loads on demand
+// (the drawing tool, the save), and the alerts they share.
+import { ffn, fillText, page, txt, valMaximum } from '../../core/norvale';
+
+export const MAX_VERTICES = parseInt(valMaximum.gfNodes, 10);
+type Marker = google.maps.marker.AdvancedMarkerElement;
+
+export interface StoredShape {
+  shapeType: 'circle' | 'polygon' | null;
+  ztmp: google.maps.Circle | google.maps.Polygon | null;
+  /** a stored circle's radius as read back (the drawn circle shows whole metres only) */
+  radius: number;
+}
+
+export interface NewShape {
+  shapeType: 'circle' | 'polygon' | null;
+  ztmp: google.maps.Circle | google.maps.Polygon | null;
+  /** the geometry string of a new polygon */
+  strPoins: string;
+}
+
+export const ed = {
+  g_gmap: null as google.maps.Map | null,
+  /** the stored shape: the zone as loaded, in red, not editable */
+  g_curGFinfo: { shapeType: null, ztmp: null, radius: 0 } as StoredShape,
+  /** the new shape the user drew; at most one at a time */
+  g_newGFinfo: { shapeType: null, ztmp: null, strPoins: '' } as NewShape,
+  /** the centre cross of the polygon whose geometry string was built last */
+  g_polygonMarker: null as Marker | null,
+  g_mpMarker: null as Marker | null,
+  g_slidflag: 1,
+  /** the drawing tool of the map now shown, once loaded: takes it off that map */
+  detachTool: null as (() => void) | null,
+  /** draws the zone as the record holds it (the page sets it) */
+  redraw: (): void => undefined,
+};
+
+export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+  document.getElementById(id) as T | null;
+
+export function setCentreFields(lat: string, lng: string): void {
+  const la = byId<HTMLInputElement>('txtGFLat');
+  const ln = byId<HTMLInputElement>('txtGFLng');
+  if (la) la.value = lat;
+  if (ln) ln.value = lng;
+}
+
+/** The centre cross off the map. */
+export function removeCross(): void {
+  if (ed.g_polygonMarker) ed.g_polygonMarker.map = null;
+  ed.g_polygonMarker = null;
+}
+
+/** The new shape off the map (with its centre cross when it is a polygon), and forgotten. */
+export function dropNewShape(): void {
+  ed.g_newGFinfo.ztmp?.setMap(null);
+  if (ed.g_newGFinfo.shapeType === 'polygon') removeCross();
+  ed.g_newGFinfo = { shapeType: null, ztmp: null, strPoins: '' };
+}
+
+/** An alert: it carries no dialog code. */
+export function alertMsg(title: string, message: string): void {
+  page.g_dialogfor = '';
+  ffn.$popupAlertMsg(title, message);
+}
+
+/** The alert of a polygon past the vertex limit. */
+export function vertexLimitAlert(): void {
+  alertMsg(txt.AppInfo().tltApp, fillText(txt.DeviceSetting().msgGFNodesReachMax, MAX_VERTICES));
+}
