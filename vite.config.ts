@@ -37,6 +37,19 @@ export default defineConfig(({ mode }) => {
             { test: /[\\/]src[\\/](core|text)[\\/]/, sideEffects: false },
           ],
         },
+        output: {
+          codeSplitting: {
+            // The core code that at least half of the pages use goes into one chunk: one file to fetch
+            // and one gzip stream, instead of many small shared files that each compress on their own.
+            groups: [
+              {
+                name: 'core',
+                test: /[\\/]src[\\/](core|text)[\\/]/,
+                minShareCount: Math.max(2, Math.ceil(pages.length / 2)),
+              },
+            ],
+          },
+        },
         input: Object.fromEntries(
           [...pages, ...harness].map((p) => [p.replace(/\.html$/, ''), resolve(root, p)]),
         ),

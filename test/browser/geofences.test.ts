@@ -39,6 +39,19 @@ function seed(zoneid: string, zonename: string, changes: Partial<StoredZone> = {
   });
 }
 
+/** Pauses the page clock a moment ahead of the page's now (which runs on while the test asks). */
+async function pauseNow(page: Page): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 5);
+      return;
+    } catch (err) {
+      if (tries >= 5) throw err;
+    }
+  }
+}
+
 async function openList(opts: ScreenOptions = {}): Promise<Page> {
   const before = (await requests('getUnitZones')).length;
   const page = await openScreen('GeofenceSetting', {
@@ -48,7 +61,7 @@ async function openList(opts: ScreenOptions = {}): Promise<Page> {
   });
   await settled(page, before + 1);
   // From here the page's time moves only when the test runs its clock.
-  if (opts.clock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  if (opts.clock) await pauseNow(page);
   return page;
 }
 
