@@ -14,7 +14,7 @@ import {
   optMapResource,
   optUserType,
 } from './norvaleObjs';
-import { recordOf, type Rec } from './reply';
+import { recordOf, textOf, type Rec } from './reply';
 
 type Reply = Rec;
 const asReply = recordOf;
@@ -220,13 +220,16 @@ const summaryNotTaken: ReadonlySet<string> = new Set([
   'summary_170',
 ]);
 
-/** A new driving-summary row, or null for no row; members keep their own names. */
+/**
+ * A new driving-summary row, or null for no row; members keep their own names. Every field is text (the
+ * readers cut and compare them as text): a number comes as its decimal text, an absent member as "".
+ */
 export function getDriveSummaryInfo(drivesummaryInfo: unknown): objDriveSummaryInfo | null {
   const rec = asReply(drivesummaryInfo);
   if (!rec) return null;
   const d = objDriveSummaryInfo();
   for (const field of driveSummaryFields) {
-    if (!summaryNotTaken.has(field)) d[field] = takeOrBlank(rec, field);
+    if (!summaryNotTaken.has(field)) d[field] = textOf(rec[field]);
   }
   return d;
 }

@@ -31,6 +31,15 @@ export { ffc_getPictureFile, ffc_setAppIconBadgeNumber } from './shell';
 export { parseLocal, parseUTC, yyyymmdd, ddmmyyyy, type DateFields } from './dates';
 export { gfn_getRouoghDistance } from './maps/geometry';
 export { RouteDisplay } from './maps/route';
+export {
+  fn_completeTripLocations,
+  fn_isLocationMissing,
+  fn_splitTrips,
+  fn_trackRecords,
+  type AddressLookup,
+  type TrackRecord,
+  type Trip,
+} from './trips';
 export { mapsLibs } from './platform/mapsLoader';
 export * from './widgets';
 export type { LangTable } from '../text/en_US';
