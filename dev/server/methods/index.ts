@@ -6,6 +6,7 @@ import { methods as events } from './events';
 import { methods as zones } from './zones';
 import { methods as vehicles } from './vehicles';
 import { methods as tracking } from './tracking';
+import { methods as trips } from './trips';
 
 export const allMethods: MethodTable = {
   ...push,
@@ -14,4 +15,5 @@ export const allMethods: MethodTable = {
   ...zones,
   ...vehicles,
   ...tracking,
+  ...trips,
 };
