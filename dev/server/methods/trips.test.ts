@@ -145,7 +145,7 @@ describe('summaries agree with the reports', () => {
         continue;
       }
       expect(String(summary.tripSummary.drivetime)).toBe(row.summaryDriveMinutes);
-      expect(Number(summary.tripSummary.mileagekm)).toBeCloseTo(Number(row.summaryMileageGPS), 1);
+      expect(summary.tripSummary.mileagekm).toBe(row.summaryMileageGPS);
       expect(ask(model, 'getHistoryTrip', { unitid, ...bounds }).succ).toBe('1');
     }
   });
