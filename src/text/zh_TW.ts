@@ -553,6 +553,17 @@ export const zh_TW: LangTable = {
     lblLogout: '登出',
     lblMenu: '選單',
     lblChooseVehicle: '選擇車輛',
+    lblTabTrips: '行程列表',
+    lblTabMap: '地圖',
+    lblTabSummary: '統計',
+    lblSlideQuery: '顯示或隱藏查詢條件',
+    lblDate: '日期',
+    lblTime: '時間',
+    lblFromMonth: '起始月份',
+    lblToMonth: '截止月份',
+    lblQuery: '查詢',
+    lblCloseTrips: '關閉當日行程',
+    lblSummaryView: '顯示方式',
   },
 };
 
