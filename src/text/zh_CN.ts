@@ -555,13 +555,9 @@ export const zh_CN: LangTable = {
     lblTabMap: '地图',
     lblTabSummary: '统计',
     lblSlideQuery: '显示或隐藏查询条件',
-    lblDate: '日期',
-    lblTime: '时间',
     lblFromMonth: '起始月份',
     lblToMonth: '截止月份',
-    lblQuery: '查询',
     lblCloseTrips: '关闭当日行程',
-    lblSummaryView: '显示方式',
   },
 };
 

@@ -557,13 +557,9 @@ export const zh_TW: LangTable = {
     lblTabMap: '地圖',
     lblTabSummary: '統計',
     lblSlideQuery: '顯示或隱藏查詢條件',
-    lblDate: '日期',
-    lblTime: '時間',
     lblFromMonth: '起始月份',
     lblToMonth: '截止月份',
-    lblQuery: '查詢',
     lblCloseTrips: '關閉當日行程',
-    lblSummaryView: '顯示方式',
   },
 };
 

@@ -9,11 +9,7 @@ export const Labels = {
   lblTabMap: 'Map',
   lblTabSummary: 'Summary',
   lblSlideQuery: 'Show or hide the query',
-  lblDate: 'Date',
-  lblTime: 'Time',
   lblFromMonth: 'From month',
   lblToMonth: 'To month',
-  lblQuery: 'Query',
   lblCloseTrips: "Close the day's trips",
-  lblSummaryView: 'View',
 };
