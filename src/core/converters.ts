@@ -1,10 +1,8 @@
 // Server reply records -> the app's records. Replies are outside data: a member the server left out
 // gives the field's default, and a null element of a list is left out of the converted list.
 import {
-  driveSummaryFields,
   type objAppSetting,
   type objUserInfo,
-  objDriveSummaryInfo,
   objGFInfo,
   objMaintenanceInfo,
   objMsgInfo,
@@ -14,7 +12,7 @@ import {
   optMapResource,
   optUserType,
 } from './norvaleObjs';
-import { recordOf, textOf, type Rec } from './reply';
+import { recordOf, type Rec } from './reply';
 
 type Reply = Rec;
 const asReply = recordOf;
@@ -211,30 +209,4 @@ export function getMaintList(maintlist: unknown): objMaintenanceInfo[] {
   return convertList(maintlist, (rec) => getMaintInfo(rec) as objMaintenanceInfo);
 }
 
-// These five stay blank whatever the row holds.
-const summaryNotTaken: ReadonlySet<string> = new Set([
-  'summary_11',
-  'summary_166',
-  'summary_167',
-  'summary_168',
-  'summary_170',
-]);
-
-/**
- * A new driving-summary row, or null for no row; members keep their own names. Every field is text (the
- * readers cut and compare them as text): a number comes as its decimal text, an absent member as "".
- */
-export function getDriveSummaryInfo(drivesummaryInfo: unknown): objDriveSummaryInfo | null {
-  const rec = asReply(drivesummaryInfo);
-  if (!rec) return null;
-  const d = objDriveSummaryInfo();
-  for (const field of driveSummaryFields) {
-    if (!summaryNotTaken.has(field)) d[field] = textOf(rec[field]);
-  }
-  return d;
-}
-
-/** The rows of one summary list; the period argument is not used. */
-export function getDriveSummaryList(drivesummary: unknown, _summaryperiod?: unknown): objDriveSummaryInfo[] {
-  return convertList(drivesummary, (rec) => getDriveSummaryInfo(rec) as objDriveSummaryInfo);
-}
+export { getDriveSummaryInfo, getDriveSummaryList } from './driveSummary';
