@@ -206,6 +206,8 @@ export interface ScreenOptions extends PageOptions {
   /** Another stand-in server (another build), and a query for the page address. */
   base?: string;
   query?: string;
+  /** The page's clock installed at this moment before the page loads (it runs on from there). */
+  clock?: number | Date;
 }
 
 /** Answers these pages with a stub, so that leaving for them runs none of their code. */
@@ -237,6 +239,7 @@ export async function openScreen(name: string, opts: ScreenOptions = {}): Promis
   };
   if (phone) local.__standin_bridge = { autoReady: true, ...opts.bridge };
   await seedStorage(page, local, opts.session);
+  if (opts.clock !== undefined) await page.clock.install({ time: opts.clock });
   await page.goto(`${opts.base ?? ''}/${name}.html${opts.query ? `?${opts.query}` : ''}`);
   return page;
 }
@@ -281,6 +284,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
       el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       if (el.closest('[hidden], [inert]') || el.getClientRects().length === 0) continue;
+      // The map service's own controls (the stand-in marks them) are the service's, not the app's.
+      if (el.closest('[data-builtin]')) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       let box = el.getBoundingClientRect();

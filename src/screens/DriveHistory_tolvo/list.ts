@@ -106,25 +106,21 @@ function lookUpPlaces(trips: Trip[], lines: PlaceLines[], rowsTurn: () => boolea
 function tripRow(trip: Trip, index: number, lines: PlaceLines[]): HTMLLIElement {
   const li = document.createElement('li');
   li.id = fn_tripRowId(trip.tripno, index);
-  li.className = 'tap dh-trip';
-  li.tabIndex = 0;
-  li.setAttribute('role', 'button');
-  li.setAttribute('aria-pressed', 'false');
+  li.className = 'dh-row';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'dh-trip';
+  button.setAttribute('aria-pressed', 'false');
   const start = line('dh-place', trip.startLocation);
   const end = line('dh-place', trip.endLocation);
-  li.append(
+  button.append(
     line('dh-time', ffn.$convertUTCdate(trip.startTime)),
     start,
     line('dh-time', ffn.$convertUTCdate(trip.endTime)),
     end,
   );
-  const pick = (): void => onTripClick(trip, li);
-  li.addEventListener('click', pick);
-  li.addEventListener('keydown', (ev) => {
-    if (ev.key !== 'Enter' && ev.key !== ' ') return;
-    ev.preventDefault();
-    pick();
-  });
+  button.addEventListener('click', () => onTripClick(trip, li));
+  li.append(button);
   lines.push({ start, end });
   return li;
 }
@@ -134,7 +130,7 @@ function onTripClick(trip: Trip, li: HTMLLIElement): void {
   const again = pg.g_liID === li.id;
   for (const row of byId('ulTripList')?.children ?? []) {
     row.classList.remove('picked');
-    row.setAttribute('aria-pressed', 'false');
+    row.firstElementChild?.setAttribute('aria-pressed', 'false');
   }
   if (again) {
     pg.g_tripno = '';
@@ -148,7 +144,7 @@ function onTripClick(trip: Trip, li: HTMLLIElement): void {
   pg.g_tripte = trip.endTime;
   pg.g_liID = li.id;
   li.classList.add('picked');
-  li.setAttribute('aria-pressed', 'true');
+  li.firstElementChild?.setAttribute('aria-pressed', 'true');
 }
 
 /** The picked trip's title line: "Trip 12: 2016-07-05 08:01 - 2016-07-05 08:45". */

@@ -34,9 +34,10 @@ function dayRow(
   const ds = txt.DriveSummary();
   const li = document.createElement('li');
   li.id = fn_dayId('L_', day);
-  li.className = 'tap ds-day-row';
-  li.tabIndex = 0;
-  li.setAttribute('role', 'button');
+  li.className = 'ds-day-row';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'ds-day-button';
   const date = new Date(day.y, day.m - 1, day.d);
   const first = document.createElement('div');
   first.className = 'ds-day-date';
@@ -45,13 +46,8 @@ function dayRow(
   const second = document.createElement('div');
   second.className = 'ds-day-figures';
   second.innerHTML = `${ds.lblDriving}: ${drive} | ${ds.lblMileage}: ${distance} | ${ds.lblFuelUsed}: ${fuel}`;
-  li.append(first, second);
-  const pick = (): void => onDayItemClick(position, li.id, fn_dayText(day), true);
-  li.addEventListener('click', pick);
-  li.addEventListener('keydown', (ev) => {
-    if (ev.key !== 'Enter' && ev.key !== ' ') return;
-    ev.preventDefault();
-    pick();
-  });
+  button.append(first, second);
+  button.addEventListener('click', () => onDayItemClick(position, li.id, fn_dayText(day), true));
+  li.append(button);
   return li;
 }
