@@ -40,7 +40,7 @@ export {
   type TrackRecord,
   type Trip,
 } from './trips';
-export { fn_mayReviewTrips } from './tripRights';
+export { fn_mayReviewTrips, fn_settleTripVehicle } from './tripRights';
 export { mapsLibs } from './platform/mapsLoader';
 export * from './widgets';
 export type { LangTable } from '../text/en_US';

@@ -6,7 +6,7 @@ import {
   definePage,
   ffn,
   fillText,
-  fn_mayReviewTrips,
+  fn_settleTripVehicle,
   newTurn,
   norvale,
   type objObjectInfo,
@@ -108,14 +108,11 @@ function fn_setLanguage(): void {
 }
 
 function fn_getDeviceListCallBack(list: objObjectInfo[]): void {
-  ffn.$fillDeviceList(list);
-  pg.g_objectInfo = norvale._CurrentObjectInfo;
   // The home menu offers this screen to the owner and the privileged account only; a page opened
   // directly is held to the same rule.
-  if (!fn_mayReviewTrips(pg.g_objectInfo, norvale._CurrentUserInfo)) {
-    ffn.$goPage(pgHTML.NorvaleGuide);
-    return;
-  }
+  const allowed = fn_settleTripVehicle(list);
+  pg.g_objectInfo = norvale._CurrentObjectInfo;
+  if (!allowed) return;
   fn_fillDeviceInfo();
   fn_setDateTime();
   markTab(1);

@@ -5,7 +5,7 @@ import './style.css';
 import {
   definePage,
   ffn,
-  fn_mayReviewTrips,
+  fn_settleTripVehicle,
   newTurn,
   norvale,
   type objObjectInfo,
@@ -109,14 +109,11 @@ function fn_setLanguage(): void {
 }
 
 function fn_getDeviceListCallBack(list: objObjectInfo[]): void {
-  ffn.$fillDeviceList(list);
-  pg.g_objectInfo = norvale._CurrentObjectInfo;
   // The home menu offers this screen to the owner and the privileged account only; a page opened
   // directly is held to the same rule.
-  if (!fn_mayReviewTrips(pg.g_objectInfo, norvale._CurrentUserInfo)) {
-    ffn.$goPage(norvale._pgHTML.NorvaleGuide);
-    return;
-  }
+  const allowed = fn_settleTripVehicle(list);
+  pg.g_objectInfo = norvale._CurrentObjectInfo;
+  if (!allowed) return;
   startUp.vehicleReady = true;
   if (startUp.timerDone) fn_query();
 }
