@@ -4,5 +4,5 @@ export { getDeviceSettings as $getDeviceSettings } from './deviceSettings';
 export {
   getDriveSummaryInfo as $getDriveSummaryInfo,
   getDriveSummaryList as $getDriveSummaryList,
-} from './converters';
+} from './driveSummary';
 export { getMaintInfo as $getMaintInfo, getMaintList as $getMaintList } from './maintRecords';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getDriveSummaryList, getGFList, getMsgList, getObjectList } from './converters';
+import { getDriveSummaryInfo, getDriveSummaryList, getGFList, getMsgList, getObjectList } from './converters';
 import { getMaintList } from './maintRecords';
-import { objAppSetting, objGFInfo, objObjectInfo, objUserInfo } from './norvaleObjs';
+import { objAppSetting, objDriveSummaryInfo, objGFInfo, objObjectInfo, objUserInfo } from './norvaleObjs';
 import { clearGFInfo, clearObjectInfo, fillGFInfo, fillObjectInfo, norvale, setAppSetting } from './state';
 
 const fillUserInfo = (type: string, info: unknown): void => norvale.$fillUserInfo(type, info);
@@ -253,19 +253,43 @@ describe('account', () => {
 });
 
 describe('summary records', () => {
-  it('takes summary members of the same name except the five that stay blank', () => {
+  it('takes summary members of the same name as text, except the five that stay blank', () => {
     const rows = getDriveSummaryList(
-      [{ summaryPeriod: 'D', summaryDriveMinutes: 95, summary_162: 2, summary_11: 9, summary_170: 1 }, null],
+      [
+        {
+          summaryPeriod: 'D',
+          summaryDate: '5/9/2016 12:00:00 AM',
+          summaryDriveMinutes: 95,
+          summary_162: '2',
+          summary_166: '3',
+          summary_11: 9,
+          summary_170: 1,
+          summaryMileageOBD: null,
+        },
+        null,
+        { summaryDate: '5/10/2016 12:00:00 AM', summaryOBDTFU: { odd: 1 } },
+        { summaryDate: '5/11/2016 12:00:00 AM' },
+      ],
       'D',
     );
-    expect(rows).toHaveLength(1);
+    expect(rows.map((r) => r.summaryDate)).toEqual([
+      '5/9/2016 12:00:00 AM',
+      '5/10/2016 12:00:00 AM',
+      '5/11/2016 12:00:00 AM',
+    ]);
     expect(rows[0]).toMatchObject({
       summaryPeriod: 'D',
-      summaryDriveMinutes: 95,
-      summary_162: 2,
+      summaryDriveMinutes: '95',
+      summary_162: '2',
+      summary_166: '',
       summary_11: '',
       summary_170: '',
+      summaryMileageOBD: '',
       summaryYear: '',
     });
+    // A member that is missing, or no plain value, reads as empty.
+    expect(rows[1]!.summaryOBDTFU).toBe('');
+    expect(Object.keys(rows[2]!)).toEqual(Object.keys(objDriveSummaryInfo()));
+    expect(getDriveSummaryInfo(null)).toBeNull();
   });
 });

@@ -1,10 +1,8 @@
 // Server reply records -> the app's records. Replies are outside data: a member the server left out
 // gives the field's default, and a null element of a list is left out of the converted list.
 import {
-  driveSummaryFields,
   type objAppSetting,
   type objUserInfo,
-  objDriveSummaryInfo,
   objGFInfo,
   objMsgInfo,
   objObjectInfo,
@@ -37,12 +35,6 @@ function takeFilled<T>(rec: Reply | null, key: string, fallback: T): T {
 function takeText(rec: Reply | null, key: string): string {
   const v = rec?.[key];
   return v === undefined || v === null ? '' : String(v);
-}
-
-/** The member as received; "" when it is absent or null. */
-function takeOrBlank(rec: Reply | null, key: string): string {
-  const v = rec?.[key];
-  return (v === undefined || v === null ? '' : v) as string;
 }
 
 function convertList<T>(list: unknown, convert: (rec: Reply) => T): T[] {
@@ -179,27 +171,4 @@ export function getGFList(gfList: unknown): objGFInfo[] {
   return convertList(gfList, getGFInfo);
 }
 
-// These five stay blank whatever the row holds.
-const summaryNotTaken: ReadonlySet<string> = new Set([
-  'summary_11',
-  'summary_166',
-  'summary_167',
-  'summary_168',
-  'summary_170',
-]);
-
-/** A new driving-summary row, or null for no row; members keep their own names. */
-export function getDriveSummaryInfo(drivesummaryInfo: unknown): objDriveSummaryInfo | null {
-  const rec = asReply(drivesummaryInfo);
-  if (!rec) return null;
-  const d = objDriveSummaryInfo();
-  for (const field of driveSummaryFields) {
-    if (!summaryNotTaken.has(field)) d[field] = takeOrBlank(rec, field);
-  }
-  return d;
-}
-
-/** The rows of one summary list; the period argument is not used. */
-export function getDriveSummaryList(drivesummary: unknown, _summaryperiod?: unknown): objDriveSummaryInfo[] {
-  return convertList(drivesummary, (rec) => getDriveSummaryInfo(rec) as objDriveSummaryInfo);
-}
+export { getDriveSummaryInfo, getDriveSummaryList } from './driveSummary';

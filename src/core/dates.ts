@@ -1,8 +1,6 @@
 // Date conversions and date texts. Every date text is read by one strict reader (never the browser's own
 // parsing of non-ISO forms, which differs between engines); an unreadable text gives "" rather than an
 // exception or a "NaN" text.
-import * as txt from '../text/texts';
-import { norvale } from './state';
 
 export interface DateFields {
   year: number;
@@ -106,41 +104,8 @@ export function ffn_convertUTCdate(text: unknown): string {
   );
 }
 
-/** A local date-time text as the same moment in UTC, yyyy/M/d H:mm (seconds dropped); "" when unreadable. */
-export function ffn_getUTCdt(text: unknown): string {
-  const d = parseLocal(text);
-  if (!d) return '';
-  return (
-    `${d.getUTCFullYear()}/${d.getUTCMonth() + 1}/${d.getUTCDate()} ` +
-    `${d.getUTCHours()}:${ffn_zeroPad(d.getUTCMinutes(), 2)}`
-  );
-}
-
-/** A number of minutes written into a pattern holding "<hh>" and "<mm>" (default "<hh>:<mm>"). */
-export function ffn_getHrMin(minutes: unknown, pattern?: string | null): string {
-  const pat = pattern ? pattern : '<hh>:<mm>';
-  // Whole number at the start of the value; a decimal text counts up to its first non-digit.
-  const whole =
-    minutes === null || minutes === undefined || minutes === '' ? 0 : parseInt(String(minutes), 10);
-  const total = Number.isFinite(whole) && whole > 0 ? whole : 0;
-  const hh = String(Math.floor(total / 60));
-  const mm = String(total % 60);
-  return pat.replace('<hh>', () => hh).replace('<mm>', () => mm);
-}
-
-/** A date in the order of the app's language: "5 Mar. 2017" in English, "2017 三月 5日" otherwise. */
-export function ffn_getLocaleDateExpress(
-  year: number | string,
-  month: number | string,
-  day?: number | string | null,
-): string {
-  const cal = txt.Calendar();
-  const name = cal.MonthsAbb[Number(month) - 1] ?? '';
-  const english = norvale._AppSetting.appLanguage === 'en-us';
-  const hasDay = day !== null && day !== undefined;
-  if (english) return hasDay ? `${day}${cal.DayUnit}${name} ${year}` : `${name} ${year}`;
-  return hasDay ? `${year} ${name} ${day}${cal.DayUnit}` : `${year} ${name}`;
-}
+// The texts of durations, UTC moments and localized dates live in a module of their own.
+export { ffn_getHrMin, ffn_getLocaleDateExpress, ffn_getUTCdt } from './dateTexts';
 
 /** A date's local calendar date as yyyy-MM-dd; "" for an invalid date. */
 export function yyyymmdd(date: Date): string {

@@ -54,12 +54,14 @@ export {
 export {
   ffn_convertUTCdate as $convertUTCdate,
   ffn_getDDMMYY as $getDDMMYY,
-  ffn_getHrMin as $getHrMin,
-  ffn_getLocaleDateExpress as $getLocaleDateExpress,
-  ffn_getUTCdt as $getUTCdt,
   ffn_getYYMMDD as $getYYMMDD,
   ffn_zeroPad as $zeroPad,
 } from './dates';
+export {
+  ffn_getHrMin as $getHrMin,
+  ffn_getLocaleDateExpress as $getLocaleDateExpress,
+  ffn_getUTCdt as $getUTCdt,
+} from './dateTexts';
 export {
   ffn_PwdConfirmMatch as $PwdConfirmMatch,
   ffn_validateEmail as $validateEmail,

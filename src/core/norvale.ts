@@ -35,6 +35,16 @@ export { dialAddress } from './phone';
 export { parseLocal, parseUTC, yyyymmdd, ddmmyyyy, type DateFields } from './dates';
 export { gfn_getRouoghDistance } from './maps/geometry';
 export { RouteDisplay } from './maps/route';
+export {
+  fn_completeTripLocations,
+  fn_isLocationMissing,
+  fn_splitTrips,
+  fn_trackRecords,
+  type AddressLookup,
+  type TrackRecord,
+  type Trip,
+} from './trips';
+export { fn_mayReviewTrips, fn_settleTripVehicle } from './tripRights';
 export { mapsLibs } from './platform/mapsLoader';
 export * from './widgets';
 export type { LangTable } from '../text/en_US';

@@ -317,71 +317,8 @@ export function objMaintenanceInfo(): objMaintenanceInfo {
   });
 }
 
-export interface objDriveSummaryInfo {
-  deviceUnitID: string;
-  summaryPeriod: string;
-  summaryDate: string;
-  summaryYear: string;
-  summaryMonth: string;
-  summaryWSDate: string;
-  summaryWEDate: string;
-  summaryYearWeek: string;
-  summaryMonthWeek: string;
-  summaryMSDate: string;
-  summaryMEDate: string;
-  summaryDriveMinutes: string;
-  summaryMileageOBD: string;
-  summaryMileageGPS: string;
-  summaryOBDTFU: string;
-  summary_11: string;
-  summary_162: string;
-  summary_162_Seconds: string;
-  summary_183: string;
-  summary_183_Seconds: string;
-  summary_166: string;
-  summary_167: string;
-  summary_168: string;
-  summary_170: string;
-  summary_199: string;
-  summary_206: string;
-  summary_208: string;
-  summary_277: string;
-}
-export const driveSummaryFields = [
-  'deviceUnitID',
-  'summaryPeriod',
-  'summaryDate',
-  'summaryYear',
-  'summaryMonth',
-  'summaryWSDate',
-  'summaryWEDate',
-  'summaryYearWeek',
-  'summaryMonthWeek',
-  'summaryMSDate',
-  'summaryMEDate',
-  'summaryDriveMinutes',
-  'summaryMileageOBD',
-  'summaryMileageGPS',
-  'summaryOBDTFU',
-  'summary_11',
-  'summary_162',
-  'summary_162_Seconds',
-  'summary_183',
-  'summary_183_Seconds',
-  'summary_166',
-  'summary_167',
-  'summary_168',
-  'summary_170',
-  'summary_199',
-  'summary_206',
-  'summary_208',
-  'summary_277',
-] as const satisfies readonly (keyof objDriveSummaryInfo)[];
-export function objDriveSummaryInfo(): objDriveSummaryInfo {
-  const fields = {} as objDriveSummaryInfo;
-  for (const f of driveSummaryFields) fields[f] = '';
-  return asRecord(objDriveSummaryInfo, fields);
-}
+// The driving-summary row and its converters live in a module of their own (only its screens load it).
+export { driveSummaryFields, objDriveSummaryInfo } from './driveSummary';
 
 // ---- code tables ----
 

@@ -561,6 +561,13 @@ export const zh_CN: LangTable = {
     lblGFClosePolygon: '闭合多边形',
     lblGFSlide: '显示或隐藏表单',
     msgGFRadiusOverRange: '半径最多 <%p1%> 米！',
+    lblTabTrips: '行程列表',
+    lblTabMap: '地图',
+    lblTabSummary: '统计',
+    lblSlideQuery: '显示或隐藏查询条件',
+    lblFromMonth: '起始月份',
+    lblToMonth: '截止月份',
+    lblCloseTrips: '关闭当日行程',
   },
 };
 

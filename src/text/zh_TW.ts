@@ -563,6 +563,13 @@ export const zh_TW: LangTable = {
     lblGFClosePolygon: '封閉多邊形',
     lblGFSlide: '顯示或隱藏表單',
     msgGFRadiusOverRange: '半徑最多 <%p1%> 公尺！',
+    lblTabTrips: '行程列表',
+    lblTabMap: '地圖',
+    lblTabSummary: '統計',
+    lblSlideQuery: '顯示或隱藏查詢條件',
+    lblFromMonth: '起始月份',
+    lblToMonth: '截止月份',
+    lblCloseTrips: '關閉當日行程',
   },
 };
 

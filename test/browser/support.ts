@@ -300,6 +300,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
       el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       if (el.closest('[hidden], [inert]') || el.getClientRects().length === 0) continue;
+      // The map service's own controls (the stand-in marks them) are the service's, not the app's.
+      if (el.closest('[data-builtin]')) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       let box = el.getBoundingClientRect();

@@ -9,6 +9,7 @@ import { methods as tracking } from './tracking';
 import { methods as vehicleProfile } from './vehicleProfile';
 import { methods as maintenance } from './maintenance';
 import { methods as deviceJobs, controls as deviceJobsControls } from './deviceJobs';
+import { methods as trips } from './trips';
 
 export const allMethods: MethodTable = {
   ...push,
@@ -20,6 +21,7 @@ export const allMethods: MethodTable = {
   ...vehicleProfile,
   ...maintenance,
   ...deviceJobs,
+  ...trips,
 };
 
 /** The control actions of the areas, by action name. */

@@ -15,4 +15,11 @@ export const Labels = {
   lblGFClosePolygon: 'Close the polygon',
   lblGFSlide: 'Show or hide the form',
   msgGFRadiusOverRange: 'Radius <%p1%> m at most!',
+  lblTabTrips: 'Trips',
+  lblTabMap: 'Map',
+  lblTabSummary: 'Summary',
+  lblSlideQuery: 'Show or hide the query',
+  lblFromMonth: 'From month',
+  lblToMonth: 'To month',
+  lblCloseTrips: "Close the day's trips",
 };

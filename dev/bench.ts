@@ -1,0 +1,151 @@
+// `npm run bench`: the work of the trip screens that grows with the data, timed (not a test). A track
+// reply of 1,000, 10,000 and 100,000 reports read, split into trips and their places completed (in Node), the route drawing of
+// 10,000 points and the month calendar of four months with every day filled (the app's own code in
+// Chromium over the maps stand-in; the time of the drawing with its style and layout, not of the paint).
+// Prints the median time of each case and the growth factor from 10,000 to 100,000 reports, which must
+// stay near 10 (linear), never near 100; the run fails above 30.
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+import { startStandin } from './server/app';
+import { chromiumPath } from '../test/browser/chromium';
+import { fn_completeTripLocations, fn_splitTrips, fn_trackRecords, type Trip } from '../src/core/trips';
+
+const RUNS = 9;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** n reports in trips of 40 to 160 reports; a third of the trips without a start place, a third with one word. */
+function reports(n: number): unknown[] {
+  const out: unknown[] = [];
+  let trip = 0;
+  let left = 0;
+  for (let i = 0; i < n; i += 1) {
+    if (left === 0) {
+      trip += 1;
+      left = 40 + ((trip * 53) % 121);
+    }
+    left -= 1;
+    const first =
+      left === 0 || out.length === 0 || (out[out.length - 1] as { tripno: string }).tripno !== String(trip);
+    const place = trip % 3 === 0 ? '' : trip % 3 === 1 ? 'Xinyi' : 'No. 7, Section 5, Xinyi Road';
+    out.push({
+      tripno: String(trip),
+      time: new Date(Date.UTC(2025, 9, 1) + i * 30_000).toISOString().slice(0, 19).replace('T', ' '),
+      location: first || left === 0 ? place : '',
+      latitude: (25 + (i % 1000) * 0.0001).toFixed(6),
+      longitude: (121.5 + (i % 700) * 0.0001).toFixed(6),
+    });
+  }
+  return out;
+}
+
+/**
+ * What the page does with a track reply's text: parse it, split its records into trips and complete every
+ * trip's places, with a geocoder that answers at once.
+ */
+function splitAndComplete(text: string): { trips: Trip[]; lookups: number } {
+  let lookups = 0;
+  const lookup = (_p: unknown, answer: (address: string) => void): void => {
+    lookups += 1;
+    answer('Standin Rd Demo Dist. ');
+  };
+  const reply = JSON.parse(text) as { historyTrack: unknown };
+  const trips = fn_splitTrips(fn_trackRecords(reply.historyTrack));
+  for (const t of trips)
+    fn_completeTripLocations(
+      t,
+      lookup,
+      (a) => (t.startLocation = a),
+      (a) => (t.endLocation = a),
+    );
+  return { trips, lookups };
+}
+
+/** The median time of one pass; small inputs are run many times per sample, so timer noise stays small. */
+function timeNode(n: number): { ms: number; trips: number; lookups: number } {
+  const track = JSON.stringify({ succ: '1', recordCount: n, historyTrack: reports(n) });
+  const repeat = Math.max(1, Math.ceil(20_000 / n));
+  let result = splitAndComplete(track);
+  for (let w = 0; w < repeat; w += 1) result = splitAndComplete(track);
+  const times: number[] = [];
+  for (let r = 0; r < RUNS; r += 1) {
+    const t0 = performance.now();
+    for (let k = 0; k < repeat; k += 1) result = splitAndComplete(track);
+    times.push((performance.now() - t0) / repeat);
+  }
+  return { ms: median(times), trips: result.trips.length, lookups: result.lookups };
+}
+
+const fmt = (ms: number): string => `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
+
+console.log('Track reply read, trip split and location completion (Node):');
+const split: Record<number, number> = {};
+for (const n of [1_000, 10_000, 100_000]) {
+  const { ms, trips, lookups } = timeNode(n);
+  split[n] = ms;
+  console.log(
+    `  ${n.toLocaleString('en-US').padStart(7)} reports, ${trips} trips, ${lookups} lookups: ${fmt(ms)}`,
+  );
+}
+const growth = (split[100_000] ?? 0) / (split[10_000] || 1);
+console.log(`  growth from 10,000 to 100,000 reports: x${growth.toFixed(1)} (linear is x10)`);
+
+// The browser half: the app's own drawing code, bundled for a blank page of the stand-in's origin.
+const bundle = await build({
+  entryPoints: ['dev/bench/pageEntry.ts'],
+  bundle: true,
+  format: 'esm',
+  write: false,
+  target: 'es2022',
+  define: { 'import.meta.env': JSON.stringify({ LUMO_MAPS: 'standin' }) },
+  loader: { '.css': 'empty' },
+  logLevel: 'error',
+});
+const script = bundle.outputFiles[0]?.text ?? '';
+const standin = await startStandin({ quiet: true });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
+  await page.route('**/bench.html', (r) =>
+    r.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><div id="divMap" style="width:390px;height:500px"></div><div id="divCalendar"></div><ul id="ulDayList"></ul><p id="lblQueryMessage" hidden></p><section id="divTripBlock" hidden><ul id="ulTripList"></ul><p id="lblTripMessage"></p></section><script type="module" src="./bench.js"></script>',
+    }),
+  );
+  await page.route('**/bench.js', (r) => r.fulfill({ contentType: 'text/javascript', body: script }));
+  await page.goto(`${standin.url}/bench.html`);
+  await page.waitForFunction(
+    () => 'timeRoute' in ((window as unknown as { __bench?: object }).__bench ?? {}),
+  );
+  type Bench = { timeRoute(n: number): Promise<number>; timeCalendar(m: number): Promise<number> };
+  console.log('Route drawing in the maps stand-in (Chromium):');
+  for (const n of [1_000, 10_000]) {
+    const ms = await page.evaluate(async (points) => {
+      const b = (window as unknown as { __bench: Bench }).__bench;
+      const times: number[] = [];
+      for (let r = 0; r < 7; r += 1) times.push(await b.timeRoute(points));
+      return times.sort((x, y) => x - y)[3] ?? 0;
+    }, n);
+    console.log(`  ${n.toLocaleString('en-US').padStart(7)} points: ${fmt(ms)}`);
+  }
+  console.log('Month calendar, every day filled (Chromium):');
+  for (const months of [1, 4]) {
+    const ms = await page.evaluate(async (m) => {
+      const b = (window as unknown as { __bench: Bench }).__bench;
+      const times: number[] = [];
+      for (let r = 0; r < 7; r += 1) times.push(await b.timeCalendar(m));
+      return times.sort((x, y) => x - y)[3] ?? 0;
+    }, months);
+    console.log(`  ${months} month${months > 1 ? 's' : ''}: ${fmt(ms)}`);
+  }
+} finally {
+  await browser.close();
+  await standin.close();
+}
+if (growth > 30) {
+  console.error('The trip split and location completion grow faster than linear.');
+  process.exit(1);
+}

@@ -1,0 +1,42 @@
+// Date texts that only some screens write: a local date-time as UTC for a request, a number of minutes as
+// hours and minutes, a month or day in the order of the app's language. Kept apart from dates.ts so that
+// the pages that never write them do not load them.
+import * as txt from '../text/texts';
+import { ffn_zeroPad, parseLocal } from './dates';
+import { norvale } from './state';
+
+/** A local date-time text as the same moment in UTC, yyyy/M/d H:mm (seconds dropped); "" when unreadable. */
+export function ffn_getUTCdt(text: unknown): string {
+  const d = parseLocal(text);
+  if (!d) return '';
+  return (
+    `${d.getUTCFullYear()}/${d.getUTCMonth() + 1}/${d.getUTCDate()} ` +
+    `${d.getUTCHours()}:${ffn_zeroPad(d.getUTCMinutes(), 2)}`
+  );
+}
+
+/** A number of minutes written into a pattern holding "<hh>" and "<mm>" (default "<hh>:<mm>"). */
+export function ffn_getHrMin(minutes: unknown, pattern?: string | null): string {
+  const pat = pattern ? pattern : '<hh>:<mm>';
+  // Whole number at the start of the value; a decimal text counts up to its first non-digit.
+  const whole =
+    minutes === null || minutes === undefined || minutes === '' ? 0 : parseInt(String(minutes), 10);
+  const total = Number.isFinite(whole) && whole > 0 ? whole : 0;
+  const hh = String(Math.floor(total / 60));
+  const mm = String(total % 60);
+  return pat.replace('<hh>', () => hh).replace('<mm>', () => mm);
+}
+
+/** A date in the order of the app's language: "5 Mar. 2017" in English, "2017 三月 5日" otherwise. */
+export function ffn_getLocaleDateExpress(
+  year: number | string,
+  month: number | string,
+  day?: number | string | null,
+): string {
+  const cal = txt.Calendar();
+  const name = cal.MonthsAbb[Number(month) - 1] ?? '';
+  const english = norvale._AppSetting.appLanguage === 'en-us';
+  const hasDay = day !== null && day !== undefined;
+  if (english) return hasDay ? `${day}${cal.DayUnit}${name} ${year}` : `${name} ${year}`;
+  return hasDay ? `${year} ${name} ${day}${cal.DayUnit}` : `${year} ${name}`;
+}

@@ -1,0 +1,71 @@
+// Pure rules of the trip history: the range check, the list cache, which replies the page keeps, and the
+// ids of the trip rows.
+import { errCode, isRefusal, isSuccess, parseLocal, parseUTC } from '../../core/norvale';
+
+/** The longest range, in whole hours. */
+export const MAX_RANGE_HOURS = 48;
+const HOUR_MS = 3_600_000;
+
+export type RangeMessage = 'msgTripQueryInputError' | 'msgTripTimeFrameError2' | 'msgTripTimeFrameLimited';
+
+/** A picker's date ("yyyy-mm-dd") and time ("HH:mm") read as one local date-time; null when unreadable. */
+export function readPicker(date: string, time: string): Date | null {
+  if (date === '' || time === '') return null;
+  return parseLocal(`${date.replace(/-/g, '/')} ${time}`);
+}
+
+/** The range check: the message key of the first case that applies, or null for an accepted range. */
+export function fn_checkRange(
+  dtStart: string,
+  timeStart: string,
+  dtEnd: string,
+  timeEnd: string,
+): RangeMessage | null {
+  const start = readPicker(dtStart, timeStart);
+  const end = readPicker(dtEnd, timeEnd);
+  if (!start || !end) return 'msgTripQueryInputError';
+  const diff = end.getTime() - start.getTime();
+  if (diff < 0) return 'msgTripTimeFrameError2';
+  if (Math.floor(diff / HOUR_MS) > MAX_RANGE_HOURS) return 'msgTripTimeFrameLimited';
+  return null;
+}
+
+/** What the page keeps of its last list request. */
+export interface ListCache {
+  unitid: string;
+  sdate: string;
+  edate: string;
+  /** the kept reply; null until one is kept */
+  tripdata: unknown;
+}
+
+/**
+ * The list is shown again without asking when the same unit and span were asked, a reply is kept, and the
+ * span ended before the current UTC day began (a span reaching into today may still grow).
+ */
+export function fn_listCacheHit(
+  cache: ListCache,
+  unitid: string,
+  sdate: string,
+  edate: string,
+  utcToday: string,
+): boolean {
+  if (cache.tripdata === null) return false;
+  if (cache.unitid !== unitid || cache.sdate !== sdate || cache.edate !== edate) return false;
+  const end = parseUTC(edate);
+  const today = parseUTC(utcToday);
+  return !!end && !!today && end.getTime() < today.getTime();
+}
+
+/**
+ * A reply worth keeping for the page's life: one with data, or a definite "nothing found" (a refusal whose
+ * error code is "1", the server's OK). A failure is asked again on the next tap.
+ */
+export function fn_isKeptReply(reply: unknown): boolean {
+  return isSuccess(reply) || (isRefusal(reply) && errCode(reply) === '1');
+}
+
+/** A trip's row id: its number when that is digits only, else its place in the list. */
+export function fn_tripRowId(tripno: string, index: number): string {
+  return /^\d+$/.test(tripno) ? `li_${tripno}` : `li_n${index}`;
+}

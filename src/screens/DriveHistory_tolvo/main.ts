@@ -1,0 +1,284 @@
+// The trip history: what the current vehicle's unit recorded within a range of at most 48 hours, as a
+// list of trips, the route of one trip or of the range on a map, and a summary of its figures. The map and
+// the summary are loaded when their tab is first opened.
+import './style.css';
+import {
+  definePage,
+  ffn,
+  fillText,
+  fn_settleTripVehicle,
+  newTurn,
+  norvale,
+  type objObjectInfo,
+  onTap,
+  page,
+  pathNorvale,
+  pgHTML,
+  pgNorvale,
+  setLabel,
+  setText,
+  takeDialogFor,
+  txt,
+  yyyymmdd,
+} from '../../core/norvale';
+import { fn_checkRange, MAX_RANGE_HOURS } from './logic';
+import { fn_getTripHistoryList, fn_showTripTitle } from './list';
+import { byId, pg, picked, showArea, type Tab } from './state';
+
+const SLIDE_MS = 100;
+const SLIDE_FOR_TAB_MS = 400;
+const TAB_STEP_MS = 500;
+const HEIGHT_AFTER_SLIDE_MS = 50;
+const RESIZE_AFTER_MS = 550;
+
+type MapModule = typeof import('./map');
+let mapModule: MapModule | null = null;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const value = (id: string): string => byId<HTMLInputElement>(id)?.value ?? '';
+
+// ---- start ----
+
+definePage({
+  id: pgNorvale.TOLVO_DriveHistory,
+  callbacks: { onBackClick, fn_doDialogAction },
+  start: () => {
+    pg.g_objectInfo = norvale._CurrentObjectInfo;
+    bindControls();
+  },
+  loaded: fn_onPageLoad2,
+});
+
+function bindControls(): void {
+  onTap('btnBack', onBackClick);
+  onTap('btnHome', () => ffn.$onHomeClick());
+  onTap('btnLogout', () => ffn.$onLogoutClick());
+  onTap('txtDevice', () => {
+    ffn.$showWait();
+    window.location.reload();
+  });
+  onTap('lnkSlide', () => fn_slide(SLIDE_MS));
+  onTap('tabTrips', onTripsTabClick);
+  onTap('tabMap', () => fn_doTripTrack(2));
+  onTap('tabSummary', () => fn_doTripTrack(3));
+  byId('dtStart')?.addEventListener('change', fn_doValidateStart);
+  window.addEventListener('resize', onResize);
+}
+
+function fn_onPageLoad2(): void {
+  const user = norvale._CurrentUserInfo;
+  setText('txtUserName', text(user.userNickname));
+  fn_setLanguage();
+  if (text(user.userPKID) !== '' && text(user.userAccount) !== '')
+    ffn.$getUserDeviceList(user.userPKID, fn_getDeviceListCallBack);
+  else ffn.$logOut();
+}
+
+function fn_setLanguage(): void {
+  const op = txt.Operation();
+  const labels = txt.Labels();
+  document.title = `${txt.AppInfo().tltApp} - ${op.tltDriveHistory}`;
+  const tableTexts: [string, string][] = [
+    ['lblStart', op.lblStart],
+    ['lblEnd', op.lblEnd],
+    ['lblTabTrips', labels.lblTabTrips],
+    ['lblTabMap', labels.lblTabMap],
+    ['lblTabSummary', labels.lblTabSummary],
+    ['lblGPSdata', op.lblGPSdata],
+    ['lblDriveTime', op.lblDriveTime],
+    ['lblAlertCount', op.lblAlertCount],
+    ['lblIdleSum', op.lblIdleSum],
+    ['lblspeedTop', op.lblspeedTop],
+    ['lblMileageSum', op.lblMileageSum],
+    ['lblOBDdata', op.lblOBDdata],
+    ['lblOBDspeedTop', op.lblOBDspeedTop],
+    ['lblOBDrpm', op.lblOBDrpm],
+    ['lblOBDbattery', op.lblOBDbattery],
+    ['lblOBDtemparature', op.lblOBDtemparature],
+    ['lblOBDmileageSum', op.lblOBDmileageSum],
+    ['lblOBDfuelSum', op.lblOBDfuelSum],
+    ['lblOBDfuelConsumption', op.lblOBDfuelConsumption],
+    ['lblNoOBD', op.msgNoOBD],
+    ['btnOK', txt.Common().btnOK],
+    ['btnCancel', txt.Common().btnCancel],
+    ['btnNoted', txt.Common().btnNoted],
+  ];
+  for (const [id, tableText] of tableTexts) setLabel(id, tableText);
+  byId('lnkSlide')?.setAttribute('aria-label', labels.lblSlideQuery);
+}
+
+function fn_getDeviceListCallBack(list: objObjectInfo[]): void {
+  // The home menu offers this screen to the owner and the privileged account only; a page opened
+  // directly is held to the same rule.
+  const allowed = fn_settleTripVehicle(list);
+  pg.g_objectInfo = norvale._CurrentObjectInfo;
+  if (!allowed) return;
+  fn_fillDeviceInfo();
+  fn_setDateTime();
+  markTab(1);
+  fn_doTrack(1);
+}
+
+/** The OBD table for a vehicle with OBD, otherwise the line saying there is none. */
+function fn_fillDeviceInfo(): void {
+  const obd = text(pg.g_objectInfo.devicehasOBD) === '1';
+  const table = byId('tblOBD');
+  const none = byId('lblNoOBD');
+  if (table) table.hidden = !obd;
+  if (none) none.hidden = obd;
+}
+
+// ---- the range ----
+
+function fn_setDateTime(): void {
+  const today = yyyymmdd(new Date());
+  for (const id of ['dtStart', 'dtEnd']) {
+    const input = byId<HTMLInputElement>(id);
+    if (!input) continue;
+    input.max = today;
+    input.value = today;
+  }
+  const start = byId<HTMLInputElement>('timeStart');
+  const end = byId<HTMLInputElement>('timeEnd');
+  if (start) start.value = '00:00';
+  if (end) end.value = '23:59';
+}
+
+/** A new start date moves the end date to the same day; nothing is asked. */
+function fn_doValidateStart(): void {
+  const end = byId<HTMLInputElement>('dtEnd');
+  if (end) end.value = value('dtStart');
+  markTab(null);
+}
+
+/** The range check; a refused range shows its message and stops the tab's action. */
+function fn_doValidateEnd(): boolean {
+  const problem = fn_checkRange(value('dtStart'), value('timeStart'), value('dtEnd'), value('timeEnd'));
+  if (problem === null) return true;
+  const op = txt.Operation();
+  const message =
+    problem === 'msgTripTimeFrameLimited'
+      ? fillText(op.msgTripTimeFrameLimited, MAX_RANGE_HOURS)
+      : op[problem];
+  page.g_dialogfor = '';
+  ffn.$popupAlertMsg(op.tltDriveHistory, message);
+  return false;
+}
+
+// ---- the tabs ----
+
+const TABS: [string, Tab][] = [
+  ['tabTrips', 1],
+  ['tabMap', 2],
+  ['tabSummary', 3],
+];
+
+function markTab(tab: Tab | null): void {
+  for (const [id, t] of TABS) byId(id)?.setAttribute('aria-selected', String(t === tab));
+}
+
+function hideTitle(): void {
+  const title = byId('divTripTitle');
+  if (title) title.hidden = true;
+}
+
+function onTripsTabClick(): void {
+  markTab(1);
+  // A Map or Summary step still waiting is overtaken by this tap.
+  newTurn('tabStep');
+  hideTitle();
+  fn_doTrack(1);
+}
+
+/** Map and Summary: only while the list has rows; with a trip picked, its title and room for the map. */
+function fn_doTripTrack(tab: Tab): void {
+  if (!pg.g_hasdata) return;
+  markTab(tab);
+  const step = newTurn('tabStep');
+  hideTitle();
+  if (picked()) {
+    fn_showTripTitle();
+    if (pg.g_slidflag === 1) fn_slide(SLIDE_FOR_TAB_MS);
+    else fn_setMapHeight();
+    setTimeout(() => {
+      if (step()) fn_doTrack(tab);
+    }, TAB_STEP_MS);
+    return;
+  }
+  if (tab === 2) fn_setMapHeight();
+  fn_doTrack(tab);
+}
+
+/** The tab's step: the range check, then its area and its request. */
+function fn_doTrack(tab: Tab): void {
+  if (!fn_doValidateEnd()) return;
+  // Answers asked for by an earlier step belong to a view no longer shown.
+  const viewTurn = newTurn('view');
+  pg.viewTurn = viewTurn;
+  if (tab === 1) {
+    fn_getTripHistoryList(viewTurn);
+    return;
+  }
+  showArea(tab);
+  const load = tab === 2 ? loadMap() : import('./summary');
+  load.then(
+    (module) => {
+      if (!viewTurn()) return;
+      if ('fn_getTripMapRoute' in module) module.fn_getTripMapRoute(viewTurn);
+      else module.fn_getTripSummary(viewTurn);
+    },
+    () => ffn.$showAjaxError(),
+  );
+}
+
+function loadMap(): Promise<MapModule> {
+  return import('./map').then((module) => {
+    mapModule = module;
+    return module;
+  });
+}
+
+// ---- the panel and the map height ----
+
+function fn_slide(ms: number): void {
+  const panel = byId('divPicker');
+  if (!panel) return;
+  const away = pg.g_slidflag === 1;
+  panel.style.transitionDuration = `${ms}ms`;
+  panel.style.marginTop = away ? `-${panel.getBoundingClientRect().height}px` : '0px';
+  panel.inert = away;
+  const arrow = byId<HTMLImageElement>('imgSlide');
+  if (arrow) arrow.src = `${pathNorvale.lowdpi}${away ? 'down_white.png' : 'up_white.png'}`;
+  byId('lnkSlide')?.setAttribute('aria-expanded', String(!away));
+  pg.g_slidflag = away ? 0 : 1;
+  setTimeout(() => {
+    mapModule?.fn_setMapHeight();
+    setTimeout(onResize, RESIZE_AFTER_MS);
+  }, ms + HEIGHT_AFTER_SLIDE_MS);
+}
+
+/** The map's height, computed by the map tab's code (loaded with it). */
+function fn_setMapHeight(): void {
+  void loadMap().then((module) => module.fn_setMapHeight(), ffn.$showAjaxError);
+}
+
+function onResize(): void {
+  if (byId('divMap')?.hidden === false) mapModule?.fn_setMapHeight();
+}
+
+// ---- leaving, popup ----
+
+function onBackClick(): void {
+  fn_goBack();
+}
+
+/** Back opens the home menu without saving the state. */
+function fn_goBack(): void {
+  ffn.$goPage(pgHTML.NorvaleGuide);
+}
+
+/** The screen asks nothing of its own: every popup button only closes the popup. */
+function fn_doDialogAction(_imode: number): void {
+  ffn.$closePopupAlert();
+  takeDialogFor();
+}

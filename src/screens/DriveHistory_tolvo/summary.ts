@@ -1,0 +1,33 @@
+// The Summary tab, loaded when first opened: the GPS figures, and the OBD figures for a vehicle with OBD,
+// of the picked trip or the whole range. Asked anew at every tap.
+import { ffn, isSuccess, numberOf, recordOf, replyOf, setText, txt } from '../../core/norvale';
+import { fn_summaryValues } from './summaryValues';
+import { pickerSpan } from './list';
+import type { GetTripSummaryReply } from './replies';
+import { byId, pg, picked, showMessage, unitOf } from './state';
+
+export function fn_getTripSummary(viewTurn: () => boolean): void {
+  const span = picked() ? { sdate: pg.g_tripts, edate: pg.g_tripte } : pickerSpan();
+  ffn.$showWait();
+  ffn.$doAjax(
+    { method: 'getTripSummary', unitid: unitOf(), sdate: span.sdate, edate: span.edate },
+    fn_fillTripSummaryData,
+    null,
+    { kind: 'summary', current: viewTurn },
+  );
+}
+
+export function fn_fillTripSummaryData(reply: unknown): void {
+  ffn.$hideWait();
+  const r = replyOf<GetTripSummaryReply>(reply);
+  const summary = recordOf(r?.tripSummary);
+  if (isSuccess(reply) && (numberOf(r?.recordCount) ?? 0) > 0 && summary) {
+    const line = byId('lblMessage');
+    if (line) line.textContent = '';
+    for (const [id, value] of Object.entries(fn_summaryValues(summary))) setText(id, value);
+    return;
+  }
+  showMessage(txt.Operation().msgNoTripData);
+  const area = byId('divSummary');
+  if (area) area.hidden = true;
+}

@@ -1,0 +1,53 @@
+// The List view: one row per day with driving, its date and weekday over its drive time, distance and
+// fuel; a tap on a row is the day pick.
+import { cnv, ddmmyyyy, escapeHtml, fillText, listOf, recordOf, replyOf, txt } from '../../core/norvale';
+import { fn_dayId, fn_dayText, fn_listFigures, fn_listRowDay, fn_rangeText } from './logic';
+import { onDayItemClick } from './pick';
+import type { GetDriveSummaryCascadeReply } from './replies';
+import { byId, fn_clearSummaryBlocks, fn_showQueryMessage, pg } from './state';
+
+/** Draws the day list from a cascade reply; without a daily part, the no-data message. */
+export function fn_fillDriveSummaryList(reply: unknown, fresh: boolean): boolean {
+  fn_clearSummaryBlocks();
+  const cascade = recordOf(replyOf<GetDriveSummaryCascadeReply>(reply)?.driveSummaryCascade);
+  const daily = recordOf(cascade?.driveSummaryDaily);
+  if (!daily) {
+    fn_showQueryMessage(fillText(txt.DriveSummary().msgNoData, fn_rangeText(pg.g_postinfo)), fresh);
+    return false;
+  }
+  const rows: HTMLLIElement[] = [];
+  cnv.$getDriveSummaryList(listOf(daily.driveSummary), 'D').forEach((row, position) => {
+    if (row.summaryDriveMinutes === '') return;
+    const day = fn_listRowDay(row);
+    if (!day) return;
+    rows.push(dayRow(row, position, day));
+  });
+  byId('ulDayList')?.append(...rows);
+  return true;
+}
+
+function dayRow(
+  row: ReturnType<typeof cnv.$getDriveSummaryList>[number],
+  position: number,
+  day: { y: number; m: number; d: number },
+): HTMLLIElement {
+  const ds = txt.DriveSummary();
+  const li = document.createElement('li');
+  li.id = fn_dayId('L_', day);
+  li.className = 'ds-day-row';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'ds-day-button';
+  const date = new Date(day.y, day.m - 1, day.d);
+  const first = document.createElement('div');
+  first.className = 'ds-day-date';
+  first.innerHTML = `${escapeHtml(ddmmyyyy(date))} (${txt.Calendar().WeekDaysAbb[date.getDay()] ?? ''})`;
+  const [drive, distance, fuel] = fn_listFigures(row, ds.txtHrMin).map(escapeHtml);
+  const second = document.createElement('div');
+  second.className = 'ds-day-figures';
+  second.innerHTML = `${ds.lblDriving}: ${drive} | ${ds.lblMileage}: ${distance} | ${ds.lblFuelUsed}: ${fuel}`;
+  button.append(first, second);
+  button.addEventListener('click', () => onDayItemClick(position, li.id, fn_dayText(day), true));
+  li.append(button);
+  return li;
+}

@@ -1,0 +1,71 @@
+// The driving summary's page state (all of it lost when the page is left or reloaded), and the parts of
+// the screen both views and the day pick share: the message line, the clear step, the end of a pick.
+import { dropTurns, ffn, norvale, type objObjectInfo, optDriveSummary, page, txt } from '../../core/norvale';
+import type { SummaryParams } from './logic';
+
+export type View = typeof optDriveSummary.Calendar | typeof optDriveSummary.DayList;
+
+export const pg = {
+  g_objectInfo: norvale._CurrentObjectInfo as objObjectInfo,
+  /** the parameters of the last summary request sent */
+  g_postinfo: null as SummaryParams | null,
+  /** the stored reply, once drawn; null when there is none */
+  g_vObj: null as unknown,
+  /** the id of the picked day's row or cell; "" when none */
+  g_dayclickid: '',
+  /** the month block the user left open; "" when none */
+  g_lastopenmonth: '',
+  /** 1 while the query block is shown, 0 while it is slid away */
+  g_slidflag: 1,
+};
+
+export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+  document.getElementById(id) as T | null;
+
+/** The message line under the views; with `popup` the shared alert tells it too. */
+export function fn_showQueryMessage(message: string, popup: boolean): void {
+  const line = byId('lblQueryMessage');
+  if (line) {
+    line.innerHTML = message;
+    line.hidden = false;
+  }
+  if (popup) {
+    page.g_dialogfor = '';
+    ffn.$popupAlertMsg(txt.DriveSummary().tltDriveSummary, message);
+  }
+}
+
+/** Ends the day pick: the day loses its mark, the trip block is emptied and hidden, nothing is sent. */
+export function fn_endDayPick(): void {
+  if (pg.g_dayclickid !== '') {
+    const picked = byId(pg.g_dayclickid);
+    if (picked) picked.style.backgroundColor = '';
+    picked?.classList.remove('picked');
+  }
+  pg.g_dayclickid = '';
+  // Trips and places asked for that day belong to a pick that is over.
+  dropTurns('dayPick');
+  const message = byId('lblTripMessage');
+  if (message) message.textContent = '';
+  byId('ulTripList')?.replaceChildren();
+  const block = byId('divTripBlock');
+  if (block) block.hidden = true;
+}
+
+/** The trip block's message line when the picked day has no trip. */
+export function fn_showNoDayTrips(): void {
+  const message = byId('lblTripMessage');
+  if (message) message.innerHTML = txt.Operation().msgNoTripData;
+}
+
+/** Empties both views and the message line, and ends the day pick: every drawing starts here. */
+export function fn_clearSummaryBlocks(): void {
+  byId('ulDayList')?.replaceChildren();
+  byId('divCalendar')?.replaceChildren();
+  const line = byId('lblQueryMessage');
+  if (line) {
+    line.textContent = '';
+    line.hidden = true;
+  }
+  fn_endDayPick();
+}
