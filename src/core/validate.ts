@@ -21,6 +21,11 @@ export function isNumberText(text: string): boolean {
   return NUMBER.test(text.trim());
 }
 
+/** Whether a text has the form of an e-mail address (the rule `ffn_validateEmail` checks). */
+export function isEmailText(text: string): boolean {
+  return text !== '' && EMAIL.test(text);
+}
+
 export function ffn_validNumber(text: string | null | undefined, field: FieldLike): boolean {
   const value = text ?? '';
   if (value === '') {
@@ -44,8 +49,7 @@ export function ffn_validatePassword(text: string | null | undefined, field?: Fi
 }
 
 export function ffn_validateEmail(text: string | null | undefined, field?: FieldLike): boolean {
-  const value = text ?? '';
-  if (value !== '' && EMAIL.test(value)) return true;
+  if (isEmailText(text ?? '')) return true;
   clear(field);
   ffn_popupAlertMsg(txt.Common().tltEmailValidateion, txt.Common().msgEmailInvalid);
   return false;

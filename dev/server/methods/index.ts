@@ -6,6 +6,8 @@ import { methods as events } from './events';
 import { methods as zones } from './zones';
 import { methods as vehicles } from './vehicles';
 import { methods as tracking } from './tracking';
+import { methods as accountProfile } from './accountProfile';
+import { methods as products } from './products';
 
 export const allMethods: MethodTable = {
   ...push,
@@ -14,4 +16,6 @@ export const allMethods: MethodTable = {
   ...zones,
   ...vehicles,
   ...tracking,
+  ...accountProfile,
+  ...products,
 };
