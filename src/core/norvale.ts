@@ -7,7 +7,7 @@ export * as cnv from './cnv';
 export { norvale, type NorvaleState } from './state';
 export * from './norvaleObjs';
 export type { DeviceConfig, DevPhoneSetting, DevSetting } from './deviceSettings';
-export { definePage, type PageDefinition } from './start';
+export { definePage, nameSharedControls, type PageDefinition } from './start';
 export { page, type PageCallbacks } from './page';
 export * as txt from '../text/texts';
 export { takeDialogFor, plainAlert } from './popup';

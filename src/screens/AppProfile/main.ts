@@ -7,6 +7,7 @@ import {
   forgetLoginPassword,
   isPhoneDigits,
   markField,
+  nameSharedControls,
   norvale,
   onClick,
   onTap,
@@ -178,6 +179,8 @@ function fn_onPageLoad2(): void {
   fn_syncParameters(after?.warning != null);
   ffn.$hideWait();
   if (after) {
+    // The texts came again, in the language just applied: the shared controls' names too.
+    nameSharedControls();
     if (after.leaving && !after.warning) return;
     // The select stays as it is and the open section stays open.
     setTimeout(() => {
