@@ -339,3 +339,22 @@ describe('what the page shows', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('the way from the sign-in page', () => {
+  it('opens with the sign-in page kept in the history and returns to it', async () => {
+    const page = await openScreen('Login', { user: { userLoginTime: '' } });
+    page.setDefaultTimeout(8000);
+    await page.locator('#divAlertPopup').waitFor({ state: 'visible' });
+    await page.click('#btnCancel');
+    const entries = await page.evaluate(() => history.length);
+    await page.click('#btnLogo');
+    await page.waitForURL(/AppProfile\.html$/);
+    await page.waitForSelector('#divContent:not([hidden])');
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    await tap(page, 'btnApply');
+    expect(await popupText(page)).toBe('The new setting is applied.');
+    await tap(page, 'btnNoted');
+    await page.waitForURL(/Login\.html$/);
+    await page.locator('#tltHeader2').waitFor();
+  });
+});
