@@ -122,7 +122,11 @@ describe('the account data', () => {
 
   it.each([
     ['an account without a phone', { userPhone: '' }, async () => undefined],
-    ['the hint chosen in the select', {}, async (p: Page) => void (await p.selectOption('#selCCode', ''))],
+    [
+      'the hint chosen in the select',
+      { userPhone: ACCOUNT.userPhone },
+      async (p: Page) => void (await p.selectOption('#selCCode', '')),
+    ],
   ])('%s: "All fields are mandatory." and nothing sent', async (_name, user, act) => {
     const page = await openAccount({ user });
     await act(page);
@@ -159,7 +163,7 @@ describe('the account data', () => {
 
 describe('the e-mail address', () => {
   it('changes after its confirmation, then the sign-in page, without auto-login or remembered password', async () => {
-    const page = await openAccount({ bridge: { secure: SECURE } });
+    const page = await openAccount({ bridge: { secure: SECURE }, stubs: ['Guide'] });
     await openSection(page, 'Email');
     expect(await page.inputValue('#txtCurrentEmail')).toBe('demo@lumo.test');
     await page.setViewportSize({ width: 360, height: 640 });
@@ -176,7 +180,12 @@ describe('the e-mail address', () => {
       ['newEmail', 'ann@lumo.test'],
     ]);
     await page.click('#btnNoted');
-    await stubShown(page, 'Login');
+    // The sign-in page fills in the name, no password, and waits for the user.
+    await page.waitForURL(/Login\.html$/);
+    await page.locator('#divBody.shown').waitFor({ state: 'attached' });
+    expect(await page.inputValue('#txtAccount')).toBe('demo@lumo.test');
+    expect(await page.inputValue('#txtPassword')).toBe('');
+    expect(await requests('verifyLogin')).toEqual([]);
     const s = await stored(page);
     expect(s.login).toEqual({ ...REMEMBERED, loginAuto: '0' });
     expect(s.user.userEmail).toBe('ann@lumo.test');

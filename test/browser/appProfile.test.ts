@@ -184,6 +184,14 @@ describe('the language', () => {
     await stubShown(page, 'Login');
     expect((await stored(page)).app.appLanguage).toBe('en-us');
   });
+  it('with no language stored, a phone in Traditional Chinese shows it, and Apply stores it', async () => {
+    const page = await openSettings({ lang: '', locale: 'zh-TW' });
+    expect(await page.innerText('#txtLanguage')).toBe(zh_TW.AppInfo.txtLangZhTW);
+    expect(await page.isChecked('#rbtnTW')).toBe(true);
+    await tap(page, 'btnApply');
+    await popupText(page);
+    expect((await stored(page)).app.appLanguage).toBe('zh-tw');
+  });
 });
 
 describe('Apply and the ways out', () => {
@@ -292,6 +300,27 @@ describe('the login options', () => {
     const s = await stored(page);
     expect(s.login).toMatchObject({ loginRemberPwd: '1', loginAuto: '1' });
     expect(s.secure).toEqual(SECURE);
+  });
+
+  it('a stored Stay Logged without Remember shows both ticked and Apply stores Remember', async () => {
+    const page = await openSettings({ login: { ...remembered, loginRemberPwd: '0' } });
+    await openSection(page, 'LoginOption');
+    expect([await page.isChecked('#chkRememberPwd'), await page.isChecked('#chkAutoLogin')]).toEqual([
+      true,
+      true,
+    ]);
+    await tap(page, 'btnApply');
+    await popupText(page);
+    expect((await stored(page)).login).toMatchObject({ loginRemberPwd: '1', loginAuto: '1' });
+  });
+
+  it('changing only the login boxes is no change: Back leaves at once and stores them not', async () => {
+    const page = await openSettings({ login: remembered });
+    await openSection(page, 'LoginOption');
+    await page.uncheck('#chkAutoLogin');
+    await tap(page, 'btnBack');
+    await stubShown(page, 'Guide');
+    expect((await stored(page)).login).toMatchObject({ loginAuto: '1' });
   });
 
   it('without a login name there is no Login Option section, and Apply keeps no password', async () => {

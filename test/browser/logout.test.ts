@@ -15,7 +15,11 @@ const SECRETS = demoVehicles()
   .flatMap((v) => [v.authcode, v.imei, v.serialno, v.simphone.split('-')[1]!]);
 
 const LOADED: Record<string, (page: Page) => Promise<unknown>> = {
-  Guide: (page) => page.waitForSelector('#divDevComm:not([hidden])'),
+  // Two vehicles with unread events: the home menu lists them in its popup, which is closed first.
+  Guide: async (page) => {
+    await page.waitForSelector('#popupUnread:not([hidden])');
+    await page.click('#btnUnreadClose');
+  },
   MessageMonitor: (page) => page.waitForSelector('#txtReadCount:not([hidden])'),
 };
 
