@@ -35,6 +35,8 @@ export { mapsLibs } from './platform/mapsLoader';
 export * from './widgets';
 export { bindAccordion, type Accordion } from './accordion';
 export { markField } from './fieldMark';
+export { bindAddCountry, closeAddCountry, labelAddCountry, openAddCountry } from './addCountry';
+export { plainText } from './tableText';
 export { forgetLoginPassword } from './state';
 export { isPhoneDigits } from './validPhone';
 export { isEmailText } from './validate';

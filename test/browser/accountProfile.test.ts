@@ -127,6 +127,15 @@ describe('the account data', () => {
       { userPhone: ACCOUNT.userPhone },
       async (p: Page) => void (await p.selectOption('#selCCode', '')),
     ],
+    [
+      'the add-code popup cancelled',
+      { userPhone: ACCOUNT.userPhone },
+      async (p: Page) => {
+        await p.selectOption('#selCCode', 'new');
+        await p.click('#btnAddCountryCancel');
+        expect(await p.isVisible('#divAddCountry')).toBe(false);
+      },
+    ],
   ])('%s: "All fields are mandatory." and nothing sent', async (_name, user, act) => {
     const page = await openAccount({ user });
     await act(page);

@@ -2,6 +2,11 @@
 // own after a confirmation. After a changed e-mail or password the user signs in again.
 import {
   bindAccordion,
+  bindAddCountry,
+  closeAddCountry,
+  labelAddCountry,
+  openAddCountry,
+  plainText,
   definePage,
   ffn,
   fillText,
@@ -69,13 +74,6 @@ const input = (id: string): HTMLInputElement => document.getElementById(id) as H
 const value = (id: string): string => input(id).value;
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** A table text where only plain text can go (placeholders, the window title). */
-function plain(tableText: string): string {
-  const d = document.createElement('div');
-  d.innerHTML = tableText;
-  return d.textContent ?? '';
-}
-
 function markRequired(): void {
   for (const [id, form] of REQUIRED) markField(input(id), hasForm(value(id), form), false);
 }
@@ -106,9 +104,8 @@ function alertDone(code: string, message: string): void {
 function fn_setLanguage(): void {
   const m = txt.Management();
   const c = txt.Common();
-  const cc = txt.CountryCode();
   pg.g_dialogtlt = m.tltAccountProfile;
-  document.title = `${plain(txt.AppInfo().tltApp)} - ${plain(m.tltAccountProfile)}`;
+  document.title = `${plainText(txt.AppInfo().tltApp)} - ${plainText(m.tltAccountProfile)}`;
   const labels: [string, string][] = [
     ['tltHeader1', m.tltAccountProfile],
     ['tltAccInfo', m.tltAccountProfile],
@@ -131,13 +128,9 @@ function fn_setLanguage(): void {
     ['btnOK', c.btnOK],
     ['btnCancel', c.btnCancel],
     ['btnNoted', c.btnNoted],
-    ['titleAddCountry', cc.hntNewCountryCode],
-    ['lblCountryName', cc.lblCountryName],
-    ['lblCountryCode', cc.lblCountryCode],
-    ['btnAddCountryOK', c.btnOK],
-    ['btnAddCountryCancel', c.btnCancel],
   ];
   for (const [id, label] of labels) setLabel(id, label);
+  labelAddCountry();
   const hasPhone = text(norvale._CurrentUserInfo.userPhone) !== '';
   const hints: [string, string][] = [
     ['txtAccount', m.lblAccount],
@@ -150,7 +143,7 @@ function fn_setLanguage(): void {
     ['txtPwdConfirm', m.hntPasswordConfirm],
   ];
   // A hint shows only while its field is empty: the placeholder does exactly that.
-  for (const [id, hint] of hints) input(id).placeholder = plain(hint);
+  for (const [id, hint] of hints) input(id).placeholder = plainText(hint);
 }
 
 /** Fills the form from the current account record only; nothing is fetched. */
@@ -319,8 +312,7 @@ function onHeaderClick(): void {
 
 function onCountryCodeSeleced(sel: HTMLSelectElement): void {
   if (sel.value === 'new') {
-    show('divAddCountry', true);
-    input('txtCountryName').focus();
+    openAddCountry();
     return;
   }
   input('thisPhoneCCode').value = sel.value;
@@ -333,14 +325,9 @@ function onPhoneNoChange(): void {
   markRequired();
 }
 
-function onAddCountryOK(): void {
-  page.g_dialogfor = '';
-  ffn.$addCountryCode(value('txtCountryCode'), value('txtCountryName'));
-}
-
+/** The add-code popup closed: the hint entry is chosen, which empties the code in force. */
 function onAddCountryCancel(): void {
-  show('divAddCountry', false);
-  ffn.$setDropdownSelected('selCCode', '');
+  closeAddCountry();
 }
 
 function fn_switchPwdVisibility(): void {
@@ -409,8 +396,7 @@ function bindControls(): void {
   });
   for (const [id] of REQUIRED) input(id).addEventListener('input', markRequired);
   onClick('chkShowPwd', fn_switchPwdVisibility);
-  onClick('btnAddCountryOK', onAddCountryOK);
-  onClick('btnAddCountryCancel', onAddCountryCancel);
+  bindAddCountry();
 }
 
 definePage({

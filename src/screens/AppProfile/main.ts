@@ -2,6 +2,11 @@
 // only), with About. Nothing here talks to the server; Apply stores, leaving without it discards.
 import {
   bindAccordion,
+  bindAddCountry,
+  closeAddCountry,
+  labelAddCountry,
+  openAddCountry,
+  plainText,
   definePage,
   ffn,
   forgetLoginPassword,
@@ -60,13 +65,6 @@ const pg = {
 
 const input = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
 
-/** A table text where only plain text can go (placeholders, tooltips). */
-function plain(tableText: string): string {
-  const d = document.createElement('div');
-  d.innerHTML = tableText;
-  return d.textContent ?? '';
-}
-
 function onPhone(): boolean {
   return ffn.$isMobileDevice();
 }
@@ -82,8 +80,7 @@ function fn_setLanguage(): void {
   const a = txt.AppInfo();
   const c = txt.Common();
   const m = txt.Management();
-  const cc = txt.CountryCode();
-  document.title = `${plain(a.tltApp)} - ${plain(a.tltAppSettings)}`;
+  document.title = `${plainText(a.tltApp)} - ${plainText(a.tltAppSettings)}`;
   const labels: [string, string][] = [
     ['tltHeader1', a.tltApp],
     ['tltHeader2', a.tltAppSettings],
@@ -106,13 +103,9 @@ function fn_setLanguage(): void {
     ['btnOK', c.btnOK],
     ['btnCancel', c.btnCancel],
     ['btnNoted', c.btnNoted],
-    ['titleAddCountry', cc.hntNewCountryCode],
-    ['lblCountryName', cc.lblCountryName],
-    ['lblCountryCode', cc.lblCountryCode],
-    ['btnAddCountryOK', c.btnOK],
-    ['btnAddCountryCancel', c.btnCancel],
   ];
   for (const [id, text] of labels) setLabel(id, text);
+  labelAddCountry();
 }
 
 /** This phone's heading: the code above the number, as text. */
@@ -143,7 +136,7 @@ function fn_syncParameters(keepPhoneEntry = false): void {
       input('thisPhoneCCode').value = code;
       input('thisPhoneNum').value = number;
     } else {
-      input('thisPhoneNum').placeholder = plain(txt.Operation().hntPhoneNum);
+      input('thisPhoneNum').placeholder = plainText(txt.Operation().hntPhoneNum);
     }
   }
   markNumber();
@@ -208,7 +201,7 @@ function onCountryCodeSeleced(sel: HTMLSelectElement): void {
   const value = sel.value;
   if (value === '') return;
   if (value === 'new') {
-    onAddCountryClick();
+    openAddCountry();
     return;
   }
   if (value !== input('thisPhoneCCode').value) {
@@ -239,19 +232,9 @@ function onAutoLoginClick(): void {
   if (input('chkAutoLogin').checked) input('chkRememberPwd').checked = true;
 }
 
-function onAddCountryClick(): void {
-  show('divAddCountry', true);
-  input('txtCountryName').focus();
-}
-
-function onAddCountryOK(): void {
-  page.g_dialogfor = '';
-  ffn.$addCountryCode(input('txtCountryCode').value, input('txtCountryName').value);
-}
-
+/** The add-code popup closed: the hint entry is chosen, which leaves the code in force. */
 function onAddCountryCancel(): void {
-  show('divAddCountry', false);
-  ffn.$setDropdownSelected('selCCode', '');
+  closeAddCountry();
 }
 
 // ---- Apply, Back and leaving ----
@@ -343,8 +326,7 @@ function bindControls(): void {
   onClick('chkAutoLogin', onAutoLoginClick);
   onClick('btnApply', onApplyClick);
   onClick('btnReset', onResetClick);
-  onClick('btnAddCountryOK', onAddCountryOK);
-  onClick('btnAddCountryCancel', onAddCountryCancel);
+  bindAddCountry();
 }
 
 definePage({
