@@ -1,13 +1,19 @@
 // `npm run perf`: time from navigation to each page's own start code, in Chromium against the stand-in server.
+import { readdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startStandin } from './server/app';
 import { chromiumPath } from '../test/browser/chromium';
 
+const dist = process.env.LUMO_DIST ?? 'dist';
+// Every page of the build (the core's test page apart), or the pages named.
 const pages = process.argv.slice(2).length
   ? process.argv.slice(2)
-  : ['Norvale', 'Login', 'Guide', 'MessageMonitor', 'MessageMap', 'Tracking_tolvo'];
+  : readdirSync(dist)
+      .filter((f) => f.endsWith('.html') && !f.startsWith('_'))
+      .map((f) => f.replace(/\.html$/, ''))
+      .sort();
 process.env.LUMO_STANDIN_QUIET = '1';
-const s = await startStandin({ dist: process.env.LUMO_DIST ?? 'dist', quiet: true });
+const s = await startStandin({ dist, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 console.log('page\tstart (ms, median of 5)');
 for (const name of pages) {

@@ -4,6 +4,5 @@ export { getDeviceSettings as $getDeviceSettings } from './deviceSettings';
 export {
   getDriveSummaryInfo as $getDriveSummaryInfo,
   getDriveSummaryList as $getDriveSummaryList,
-  getMaintInfo as $getMaintInfo,
-  getMaintList as $getMaintList,
 } from './converters';
+export { getMaintInfo as $getMaintInfo, getMaintList as $getMaintList } from './maintRecords';

@@ -1,13 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  getDriveSummaryList,
-  getGFList,
-  getMaintInfo,
-  getMaintList,
-  getMsgList,
-  getObjectList,
-} from './converters';
+import { getDriveSummaryList, getGFList, getMsgList, getObjectList } from './converters';
+import { getMaintList } from './maintRecords';
 import { objAppSetting, objGFInfo, objObjectInfo, objUserInfo } from './norvaleObjs';
 import { clearGFInfo, clearObjectInfo, fillGFInfo, fillObjectInfo, norvale, setAppSetting } from './state';
 
@@ -258,23 +252,7 @@ describe('account', () => {
   });
 });
 
-describe('maintenance and summary records', () => {
-  it('converts maintenance records, null gives null, left-out members give ""', () => {
-    expect(getMaintInfo(null)).toBeNull();
-    const list = getMaintList([
-      { pkmaintid: 3, executmileage: '12000', plandatefrom: '2016-01-01', executenotes: null },
-      null,
-    ]);
-    expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({
-      maintPKID: 3,
-      executeOBD: '12000',
-      planMilegeFromDate: '2016-01-01',
-      executeNote: '',
-      maintJob: '',
-    });
-  });
-
+describe('summary records', () => {
   it('takes summary members of the same name except the five that stay blank', () => {
     const rows = getDriveSummaryList(
       [{ summaryPeriod: 'D', summaryDriveMinutes: 95, summary_162: 2, summary_11: 9, summary_170: 1 }, null],

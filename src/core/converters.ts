@@ -6,7 +6,6 @@ import {
   type objUserInfo,
   objDriveSummaryInfo,
   objGFInfo,
-  objMaintenanceInfo,
   objMsgInfo,
   objObjectInfo,
   optDeviceComm,
@@ -178,37 +177,6 @@ export function getMsgList(eventList: unknown): objMsgInfo[] {
 
 export function getGFList(gfList: unknown): objGFInfo[] {
   return convertList(gfList, getGFInfo);
-}
-
-const maintMembers: readonly [keyof objMaintenanceInfo, string][] = [
-  ['maintPKID', 'pkmaintid'],
-  ['objectID', 'objectid'],
-  ['userID', 'userid'],
-  ['maintJob', 'maintjob'],
-  ['planType', 'plantype'],
-  ['planMileage', 'planmileage'],
-  ['planMilegeFromDate', 'plandatefrom'],
-  ['planSpecificDate', 'plandate'],
-  ['executeDate', 'executedate'],
-  ['executeOBD', 'executmileage'],
-  ['executeNote', 'executenotes'],
-  ['executePlant', 'executeplant'],
-  ['executeCost', 'executecost'],
-  ['executeCostCurrency', 'executecostcurrency'],
-  ['mileageDrived', 'mileagedrived'],
-];
-
-/** A new maintenance record, or null for no record; an absent or null member leaves its field "". */
-export function getMaintInfo(maintInfo: unknown): objMaintenanceInfo | null {
-  const rec = asReply(maintInfo);
-  if (!rec) return null;
-  const m = objMaintenanceInfo();
-  for (const [field, member] of maintMembers) m[field] = takeOrBlank(rec, member);
-  return m;
-}
-
-export function getMaintList(maintlist: unknown): objMaintenanceInfo[] {
-  return convertList(maintlist, (rec) => getMaintInfo(rec) as objMaintenanceInfo);
 }
 
 // These five stay blank whatever the row holds.

@@ -26,6 +26,9 @@ export {
 } from './reply';
 export { newTurn, dropTurns } from './turns';
 export { fillText, escapeHtml } from './escape';
+export { isAppIconName, vehicleIconPath } from './vehicleImages';
+export { photoAddress } from './photoData';
+export { validPhoneDigits } from './validate';
 export { mountChooser, g_objectInfo } from './chooser';
 export { ffc_getPictureFile, ffc_setAppIconBadgeNumber } from './shell';
 export { parseLocal, parseUTC, yyyymmdd, ddmmyyyy, type DateFields } from './dates';

@@ -51,6 +51,7 @@ import {
   valMinimum,
 } from './norvaleObjs';
 import { credentialStore } from './platform/credentials';
+import { photoAddress } from './photoData';
 import { type KeyValueStore, localStore, readJSON, sessionStore, writeJSON } from './platform/storage';
 
 export interface NorvaleState {
@@ -522,17 +523,12 @@ export function updateNorvaleStorage(appPage: string): void {
 
 // ---- photo cache ----
 
-const PHOTO_PREFIX = 'data:image/png;base64, ';
-
 /** The cached photo of a vehicle as an image address, or "". */
 export function getObjectPhotoFromCache(objectID: string | number): string {
   const id = String(objectID);
   const hit = norvale._CacheObjectPhoto.find((p) => p != null && String(p.objectID) === id);
-  const photo = hit?.objectPhoto;
-  if (typeof photo !== 'string' || photo === '') return '';
-  if (!photo.includes('data:')) return PHOTO_PREFIX + photo;
-  // Cached text comes from the server: only an image data address may serve as an image address.
-  return photo.startsWith('data:image/') ? photo : '';
+  // Cached text comes from the server: only PNG or JPEG Base64 data may serve as an image address.
+  return photoAddress(hit?.objectPhoto);
 }
 
 /** Puts a photo into the cache (memory only; the next save writes the cache). */

@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ffn_PwdConfirmMatch, ffn_validateEmail, ffn_validatePassword, ffn_validNumber } from './validate';
+import {
+  ffn_PwdConfirmMatch,
+  ffn_validateEmail,
+  ffn_validatePassword,
+  ffn_validNumber,
+  validPhoneDigits,
+} from './validate';
 import { en_US } from '../text/en_US';
 
 const alerts = vi.hoisted(() => [] as [string, string][]);
@@ -33,6 +39,31 @@ describe('ffn_validNumber', () => {
   ])('rejects %j, empties the field and shows its message', (text, msg) => {
     const f = field();
     expect(ffn_validNumber(text, f)).toBe(false);
+    expect(f.value).toBe('');
+    expect(alerts).toEqual([[AppInfo.tltApp, msg]]);
+  });
+});
+
+describe('validPhoneDigits', () => {
+  it.each(['0912345678', ' 012 ', '0'])('accepts %j as it stands', (text) => {
+    const f = field();
+    expect(validPhoneDigits(text, f)).toBe(true);
+    expect(f.value).toBe('typed');
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['', Messages.msgA011],
+    ['   ', Messages.msgA011],
+    ['-3', Messages.msgA008],
+    ['1.5', Messages.msgA008],
+    ['1e3', Messages.msgA008],
+    ['+886', Messages.msgA008],
+    ['12 34', Messages.msgA008],
+    ['１２', Messages.msgA008],
+  ])('rejects %j, empties the field and shows its message', (text, msg) => {
+    const f = field();
+    expect(validPhoneDigits(text, f)).toBe(false);
     expect(f.value).toBe('');
     expect(alerts).toEqual([[AppInfo.tltApp, msg]]);
   });

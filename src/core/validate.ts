@@ -41,6 +41,21 @@ export function ffn_validNumber(text: string | null | undefined, field: FieldLik
   return true;
 }
 
+/**
+ * A phone number field: digits only, blanks around them allowed. "" gives `msgA011`, anything else that
+ * is not digits empties the field and gives `msgA008` (a sign, a decimal point or an exponent included,
+ * which `ffn_validNumber` lets through).
+ */
+export function validPhoneDigits(text: string | null | undefined, field: FieldLike): boolean {
+  const value = (text ?? '').trim();
+  if (value !== '' && !/^\d+$/.test(value)) {
+    clear(field);
+    ffn_popupAlertMsg(txt.AppInfo().tltApp, txt.Messages().msgA008);
+    return false;
+  }
+  return ffn_validNumber(value, field);
+}
+
 export function ffn_validatePassword(text: string | null | undefined, field?: FieldLike): boolean {
   if (PASSWORD.test(text ?? '')) return true;
   clear(field);

@@ -104,6 +104,13 @@ export function setLabel(id: string, tableText: string): void {
   if (e) e.innerHTML = tableText;
 }
 
+/** A table text where only plain text can go (a hint, a name): its markup read as the page would show it. */
+export function plainText(tableText: string): string {
+  const d = document.createElement('div');
+  d.innerHTML = tableText;
+  return d.textContent ?? '';
+}
+
 export function onClick(id: string, handler: (ev: MouseEvent) => void): void {
   document.getElementById(id)?.addEventListener('click', handler);
 }

@@ -551,6 +551,11 @@ export const zh_CN: LangTable = {
     lblLogout: '退出登录',
     lblMenu: '菜单',
     lblChooseVehicle: '选择车辆',
+    lblCurrentVehicle: '当前车辆',
+    lblVehicleActions: '车辆操作',
+    lblVerifyAuthCode: '验证授权码',
+    lblReminder: '提醒',
+    lblPickPlant: '选择维修厂',
   },
 };
 

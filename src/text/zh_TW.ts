@@ -553,6 +553,11 @@ export const zh_TW: LangTable = {
     lblLogout: '登出',
     lblMenu: '選單',
     lblChooseVehicle: '選擇車輛',
+    lblCurrentVehicle: '目前車輛',
+    lblVehicleActions: '車輛操作',
+    lblVerifyAuthCode: '驗證授權碼',
+    lblReminder: '提醒',
+    lblPickPlant: '選擇保養廠',
   },
 };
 

@@ -13,6 +13,7 @@ import {
   seedStorage,
   startIphoneStandin,
   storage,
+  stubPages,
 } from './support';
 
 interface Who {
@@ -38,6 +39,8 @@ interface OpenOptions {
 
 async function openGuide(who: Who, opts: OpenOptions = {}): Promise<Page> {
   const page = await newPage({ phone: opts.phone });
+  // The vehicle screens save the state as they start: the tests read what the home menu saved.
+  await stubPages(page, ['DeviceList', 'DeviceProfile']);
   const local: Record<string, unknown> = {
     NRVls_AppSetting: { appThisPhone: opts.thisPhone ?? '+886-912345678', appLanguage: opts.lang ?? 'en-us' },
     NRVls_LastInfo: {

@@ -206,6 +206,8 @@ export interface ScreenOptions extends PageOptions {
   /** Another stand-in server (another build), and a query for the page address. */
   base?: string;
   query?: string;
+  /** Installs the page clock at this moment before the page loads (it then runs on from there). */
+  clock?: Date | number | string;
 }
 
 /** Answers these pages with a stub, so that leaving for them runs none of their code. */
@@ -237,6 +239,7 @@ export async function openScreen(name: string, opts: ScreenOptions = {}): Promis
   };
   if (phone) local.__standin_bridge = { autoReady: true, ...opts.bridge };
   await seedStorage(page, local, opts.session);
+  if (opts.clock !== undefined) await page.clock.install({ time: opts.clock });
   await page.goto(`${opts.base ?? ''}/${name}.html${opts.query ? `?${opts.query}` : ''}`);
   return page;
 }

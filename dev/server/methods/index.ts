@@ -6,6 +6,7 @@ import { methods as events } from './events';
 import { methods as zones } from './zones';
 import { methods as vehicles } from './vehicles';
 import { methods as tracking } from './tracking';
+import { methods as vehicleProfile } from './vehicleProfile';
 import { methods as accountProfile } from './accountProfile';
 import { methods as products } from './products';
 
@@ -16,6 +17,7 @@ export const allMethods: MethodTable = {
   ...zones,
   ...vehicles,
   ...tracking,
+  ...vehicleProfile,
   ...accountProfile,
   ...products,
 };

@@ -17,6 +17,7 @@ import {
 } from '../fixtures/deviceSettings';
 import { demoPhoto } from '../fixtures/photos';
 import type { MethodTable } from './types';
+import { maintRemindCount } from './maintenance';
 
 export interface DeviceSettingsArea {
   defaults: SettingsPart;
@@ -27,18 +28,27 @@ export function deviceSettingsArea(model: Model): DeviceSettingsArea {
   return area(model, 'deviceSettings', () => ({ defaults: defaultSettings(), units: demoUnitSettings() }));
 }
 
-/** A vehicle in the server's record form (an element of objectList, or objectInfo). */
-export function vehicleRecord(model: Model, v: Vehicle): Record<string, unknown> {
+/** The names guests gave the vehicles they joined: "<userid>:<objectid>" -> alias. */
+export function guestAliases(model: Model): Map<string, string> {
+  return area(model, 'guestAliases', () => new Map<string, string>());
+}
+
+/**
+ * A vehicle in the server's record form (an element of objectList, or objectInfo); for a guest who gave
+ * it an alias, named by that alias.
+ */
+export function vehicleRecord(model: Model, v: Vehicle, viewer = ''): Record<string, unknown> {
   const owner = accountById(model, v.ownerid);
+  const alias = viewer === v.ownerid ? '' : (guestAliases(model).get(`${viewer}:${v.objectid}`) ?? '');
   return {
     objectid: v.objectid,
-    nickname: v.objectname,
+    nickname: alias || v.objectname,
     objecttype: v.objecttype,
     iconfile: v.objecticon,
     authcode: v.authcode,
     hasphoto: v.hasphoto,
     utcupdate: '2016-07-01 08:00:00',
-    unreadcount: `${v.unread},${v.maintremind}`,
+    unreadcount: `${v.unread},${maintRemindCount(model, v)}`,
     ownerinfo: owner ? { userid: owner.userid, nickname: owner.nickname } : null,
     deviceinfo: {
       unitid: v.unitid,
@@ -64,7 +74,7 @@ export const methods: MethodTable = {
     const list = vehiclesOf(model, userid);
     if (list.length === 0) return fail('1013');
     return ok({
-      objectList: list.map((v) => vehicleRecord(model, v)),
+      objectList: list.map((v) => vehicleRecord(model, v, userid)),
       totalRecords: list.length,
       recordCount: list.length,
     });

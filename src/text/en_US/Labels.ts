@@ -5,4 +5,9 @@ export const Labels = {
   lblLogout: 'Logout',
   lblMenu: 'Menu',
   lblChooseVehicle: 'Choose a vehicle',
+  lblCurrentVehicle: 'Current vehicle',
+  lblVehicleActions: 'Vehicle actions',
+  lblVerifyAuthCode: 'Verify the code',
+  lblReminder: 'Reminder',
+  lblPickPlant: 'Choose a workshop',
 };

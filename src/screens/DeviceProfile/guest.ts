@@ -1,0 +1,104 @@
+// Sharing by auth code: a guest verifies a code and joins the vehicle under an alias; the owner has
+// the server replace the code, which drops the vehicle's guests. Codes travel in form bodies only.
+import {
+  ffn,
+  fillText,
+  norvale,
+  page,
+  pgNorvale,
+  recordOf,
+  replyOf,
+  setText,
+  show,
+  textOf,
+  txt,
+} from '../../core/norvale';
+import { savedRecord } from './logic';
+import type { AddObjectAsGuestReply, GetObjectInfoByAuthCodeReply, SetObjectAuthCodeReply } from './replies';
+import {
+  field,
+  fn_hideMessage,
+  fn_showFailure,
+  fn_showMessage,
+  g_dialogtlt,
+  g_optDialog,
+  pg,
+  text,
+} from './state';
+
+export function onAuthCodeVerifyClick(): void {
+  const code = field('txtAuthCode').value;
+  if (code !== '') fn_getObjectInfoByAuthCode(code);
+}
+
+export function fn_getObjectInfoByAuthCode(authcode: string): void {
+  show('tblObjInfo', false);
+  ffn.$showWait();
+  fn_hideMessage();
+  ffn.$doAjaxPost({ method: 'getObjectInfoByAuthCode', authcode }, (answer) => {
+    const info = savedRecord(replyOf<GetObjectInfoByAuthCodeReply>(answer), true);
+    ffn.$hideWait();
+    if (!info) {
+      // Refused, or no vehicle the app can show: the code is not verified.
+      fn_showFailure(g_dialogtlt(), txt.Messages().msgS2164B);
+      return;
+    }
+    const name = textOf(info.nickname);
+    setText('valDeviceOwner', textOf(recordOf(info.ownerinfo)?.nickname));
+    setText('valDeviceName', name);
+    field('txtGuestDeviceAlias').value = name;
+    pg.g_guestobjinfo = { authcode, objname: name, alias: name };
+    show('tblObjInfo', true);
+  });
+}
+
+export function onGuestSaveClick(): void {
+  page.g_dialogfor = g_optDialog.saveAsGuest;
+  pg.g_guestobjinfo.alias = field('txtGuestDeviceAlias').value;
+  ffn.$popupConfirmDialog(g_dialogtlt(), fillText(txt.Messages().msgC161B, pg.g_guestobjinfo.objname));
+}
+
+export function fn_saveDeviceGuest(user: string, authcode: string, alias: string): void {
+  fn_hideMessage();
+  ffn.$showWait();
+  ffn.$doAjaxPost({ method: 'addObjectAsGuest', userid: user, authcode, alias }, (answer) => {
+    const info = savedRecord(replyOf<AddObjectAsGuestReply>(answer), false);
+    ffn.$hideWait();
+    const msg = txt.Messages();
+    if (!info) {
+      fn_showMessage(msg.msgS2014B);
+      return;
+    }
+    norvale.$fillObjectInfo(info);
+    norvale.$updateNorvaleStorage(pgNorvale.ObjectProfile);
+    page.g_dialogfor = g_optDialog.saveAsGuestOK;
+    ffn.$popupAlertMsg(txt.Management().tltNewObject, msg.msgS2014A);
+  });
+}
+
+export function onGenerateAuthCodeClick(): void {
+  page.g_dialogfor = g_optDialog.genAutCode;
+  ffn.$popupConfirmDialog(g_dialogtlt(), txt.Messages().msgC163A);
+}
+
+export function fn_genAuthCode(): void {
+  const user = norvale._CurrentUserInfo;
+  user.userObjects = null;
+  const userid = text(user.userPKID);
+  const objectid = text(norvale._CurrentObjectInfo.objectID);
+  if (userid === '' || objectid === '') return;
+  ffn.$showWait();
+  ffn.$doAjax({ method: 'setObjectAuthCode', userid, objectid }, (answer) => {
+    const info = savedRecord(replyOf<SetObjectAuthCodeReply>(answer), true);
+    ffn.$hideWait();
+    if (!info) {
+      fn_showMessage(txt.Messages().msgS2163B);
+      return;
+    }
+    const code = textOf(info.authcode);
+    setText('valAuthCode', code);
+    // Stored when the screen is left.
+    norvale.$fillObjectInfo(info);
+    ffn.$popupAlertMsg(g_dialogtlt(), fillText(txt.Messages().msgS2163A, code));
+  });
+}

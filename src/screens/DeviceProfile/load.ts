@@ -1,0 +1,75 @@
+// Edit mode's start: the vehicle with its photo, into the form and the header.
+import {
+  escapeHtml,
+  ffn,
+  isRefusal,
+  norvale,
+  photoAddress,
+  plainText,
+  recordOf,
+  replyOf,
+  setText,
+  textOf,
+  txt,
+  vehicleIconPath,
+  type Rec,
+} from '../../core/norvale';
+import { savedRecord, splitUnitPhone } from './logic';
+import type { GetObjectInfoReply } from './replies';
+import { field, fn_showMessage, pg, showPicture } from './state';
+
+/** The text the load's refusal ends with; not one of the tables'. */
+const ATTEMPT_FAILED = '__Attempt failed.';
+
+export function fn_getObjectInfo(objectID: string): void {
+  ffn.$doAjaxPost({ method: 'getObjectInfo', objectId: objectID, getphoto: 1 }, (answer) => {
+    const reply = replyOf<GetObjectInfoReply>(answer);
+    const info = savedRecord(reply, true);
+    ffn.$hideWait();
+    if (info) fn_fillForm(info);
+    else if (isRefusal(reply)) fn_showMessage(`${escapeHtml(textOf(reply?.succ))}${ATTEMPT_FAILED}`);
+    // A success without its vehicle, with another code, or neither success nor refusal.
+    else fn_showMessage(txt.Messages().msgS2015B);
+  });
+}
+
+function fn_fillForm(info: Rec): void {
+  const device = recordOf(info.deviceinfo);
+  for (const id of ['txtIMEI', 'txtSerialNo']) field(id).readOnly = true;
+  setText('valAuthCode', textOf(info.authcode));
+  const name = textOf(info.nickname);
+  setText('txtDevice', name);
+  field('txtObjectName').value = name;
+  field('txtIMEI').value = textOf(device?.deviceimei);
+  field('txtSerialNo').value = textOf(device?.deviceserialno);
+  field('txtModel').value = textOf(device?.devicemodel);
+  fn_fillUnitPhone(textOf(device?.devicesimphone));
+
+  // The vehicle's own icon goes out with every save unless a save returns another.
+  field('hdSelectedImage').value = textOf(info.iconfile);
+  showPicture(vehicleIconPath(info.objecttype, info.iconfile));
+  const photo = textOf(info.photostream);
+  if (photo !== '') {
+    pg.g_photostream = photo;
+    const shown = photoAddress(photo);
+    if (shown !== '') showPicture(shown);
+    norvale.$setObjectPhotoCache(textOf(info.objectid), photo);
+  }
+  norvale.$fillObjectInfo(info);
+}
+
+function fn_fillUnitPhone(sim: string): void {
+  const number = field('txtPhoneNo');
+  const code = field('thisPhoneCCode');
+  if (sim === '') {
+    number.value = '';
+    code.value = '';
+    number.placeholder = plainText(txt.Operation().hntPhoneNum);
+    return;
+  }
+  const parts = splitUnitPhone(sim);
+  number.value = parts.number;
+  code.value = parts.code;
+  // A code the select does not list leaves no entry chosen and stays in force.
+  if (parts.code !== '') ffn.$setDropdownSelected('selCCode', parts.code);
+}
