@@ -37,6 +37,20 @@ export default defineConfig(({ mode }) => {
             { test: /[\\/]src[\\/](core|text)[\\/]/, sideEffects: false },
           ],
         },
+        output: {
+          codeSplitting: {
+            // The request code and the Messages texts with all they need (popup, state, records) make one
+            // chunk. Left to itself the bundler cuts shared code by the exact set of pages using each
+            // module, so a page that reads Messages but sends nothing (the app settings) would split them
+            // apart, and every page that sends requests would load one more small file.
+            groups: [
+              {
+                name: 'core',
+                test: /[\\/]src[\\/](core[\\/]ajax|text[\\/](txt|en_US)[\\/]Messages)\.ts$/,
+              },
+            ],
+          },
+        },
         input: Object.fromEntries(
           [...pages, ...harness].map((p) => [p.replace(/\.html$/, ''), resolve(root, p)]),
         ),

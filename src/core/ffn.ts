@@ -66,7 +66,6 @@ export {
   ffn_validatePassword as $validatePassword,
   ffn_validNumber as $validNumber,
 } from './validate';
-export { ffn_validPhoneNumber as $validPhoneNumber } from './validPhone';
 export {
   ffn_addCountryCode as $addCountryCode,
   ffn_addCountryCode2 as $addCountryCode2,

@@ -20,7 +20,16 @@ async function loadPage() {
       return goPage.mock.calls.filter(([entry, history]) => entry === objs.pgHTML.Login && history === true);
     },
   };
-  return { ...state, restoreNorvaleObjects, objs, startBridge, openLogin, setCredentialStore };
+  const { forgetLoginPassword } = await import('./forgetPassword');
+  return {
+    ...state,
+    restoreNorvaleObjects,
+    objs,
+    startBridge,
+    openLogin,
+    setCredentialStore,
+    forgetLoginPassword,
+  };
 }
 
 // Stands in for the phone's protected store; it outlives the page, as the real one does.

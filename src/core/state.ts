@@ -257,8 +257,6 @@ function isBlank(value: unknown): boolean {
 // It never stands in web storage: saves hand it to the credential store and write "" in its place.
 
 let credentialAnswered = true;
-/** The page asked for the remembered password to go: an answer of the store arriving later is ignored. */
-let passwordForgotten = false;
 
 function restoreLoginPassword(): void {
   const held = norvale._LoginSetting.loginPassword;
@@ -274,7 +272,6 @@ function restoreLoginPassword(): void {
       (pw) => {
         const s = norvale._LoginSetting;
         // A password the page set meanwhile wins over the stored one.
-        if (passwordForgotten) return;
         if (typeof pw === 'string' && pw !== '' && s && s.loginPassword === held) s.loginPassword = pw;
       },
       () => undefined,
@@ -305,27 +302,6 @@ export function writeLoginSetting(): void {
     // here must not erase it.
     void norvale.$loginPasswordReady.then(() => storeLoginPassword(norvale._LoginSetting?.loginPassword));
   }
-}
-
-/**
- * Removes the remembered password, from memory and from the credential store, also when the store has
- * not handed it back yet. Settles once the store has done it, or after `waitMs` when it does not answer
- * (a page about to be replaced waits for this, so the removal is not lost with the page).
- */
-export function forgetLoginPassword(waitMs = 3000): Promise<void> {
-  passwordForgotten = true;
-  if (norvale._LoginSetting) norvale._LoginSetting.loginPassword = '';
-  let removed: Promise<void>;
-  try {
-    removed = credentialStore()
-      .remove()
-      .catch(() => undefined);
-  } catch {
-    removed = Promise.resolve();
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
-  return Promise.race([removed, bound]).finally(() => clearTimeout(timer));
 }
 
 // ---- restore ----

@@ -26,6 +26,7 @@ import {
   show,
   takeDialogFor,
   txt,
+  validPhoneDigits,
   type Accordion,
 } from '../../core/norvale';
 import {
@@ -321,7 +322,7 @@ function onCountryCodeSeleced(sel: HTMLSelectElement): void {
 function onPhoneNoChange(): void {
   page.g_dialogfor = '';
   const field = input('txtPhoneNo');
-  ffn.$validPhoneNumber(field.value, field);
+  validPhoneDigits(field.value, field);
   markRequired();
 }
 
