@@ -7,6 +7,7 @@ import { methods as zones } from './zones';
 import { methods as vehicles } from './vehicles';
 import { methods as tracking } from './tracking';
 import { methods as vehicleProfile } from './vehicleProfile';
+import { methods as maintenance } from './maintenance';
 import { methods as accountProfile } from './accountProfile';
 import { methods as products } from './products';
 
@@ -18,6 +19,7 @@ export const allMethods: MethodTable = {
   ...vehicles,
   ...tracking,
   ...vehicleProfile,
+  ...maintenance,
   ...accountProfile,
   ...products,
 };
