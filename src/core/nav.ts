@@ -1,6 +1,6 @@
 // Moving between pages: each screen is a page of its own, in the same folder as the one now open.
 import { norvale, updateNorvaleStorage, writeLoginSetting } from './state';
-import { pgHTML, type PageEntry } from './norvaleObjs';
+import { objObjectInfo, pgHTML, type PageEntry } from './norvaleObjs';
 
 function target(entry: PageEntry, query?: string): string {
   const url = new URL(entry.html, window.location.href);
@@ -37,8 +37,21 @@ export function ffn_onLogoutClick(): void {
   norvale._LoginSetting.loginAuto = '0';
   // Signed out for real: a page behind the sign-in opened later must send the user to the sign-in page.
   norvale._CurrentUserInfo.userLoginTime = '';
+  forgetVehicleDetails();
   // Most pages' saves leave the login settings alone; without this the sign-in page would find auto-login still on.
   writeLoginSetting();
   updateNorvaleStorage(norvale._LastInfo.lastActionPage);
   ffn_Logout();
+}
+
+/**
+ * The vehicle list and the current vehicle carry auth codes, IMEIs and SIM numbers: signed out, storage
+ * keeps only which vehicle was current, and the next sign-in fetches the list anew.
+ */
+function forgetVehicleDetails(): void {
+  norvale._CurrentUserInfo.userObjects = [];
+  const kept = objObjectInfo();
+  kept.objectID = norvale._CurrentObjectInfo?.objectID ?? '';
+  norvale._CurrentObjectInfo = kept;
+  norvale._LastInfo.lastObjectInfo = kept;
 }

@@ -47,7 +47,7 @@ export function restoreNorvaleObjects(appPage: string): boolean {
 }
 
 /** Names the controls of the shared header and footer in the page's language (pictures carry no text). */
-function nameSharedControls(): void {
+export function nameSharedControls(): void {
   const names: [string, string][] = [
     ['btnBack', txt.Common().btnBack],
     ['btnHome', txt.Labels().lblHome],

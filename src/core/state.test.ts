@@ -20,7 +20,16 @@ async function loadPage() {
       return goPage.mock.calls.filter(([entry, history]) => entry === objs.pgHTML.Login && history === true);
     },
   };
-  return { ...state, restoreNorvaleObjects, objs, startBridge, openLogin, setCredentialStore };
+  const { forgetLoginPassword } = await import('./forgetPassword');
+  return {
+    ...state,
+    restoreNorvaleObjects,
+    objs,
+    startBridge,
+    openLogin,
+    setCredentialStore,
+    forgetLoginPassword,
+  };
 }
 
 // Stands in for the phone's protected store; it outlives the page, as the real one does.
@@ -479,5 +488,42 @@ describe('updateLastInfo', () => {
     expect(p.norvale._LastInfo.lastUserInfo).toBe(user);
     expect(p.norvale._LastInfo.lastObjectInfo).toBe(keptVehicle);
     expect(p.norvale._LastInfo.lastUpdateTime).toBeInstanceOf(Date);
+  });
+});
+
+describe('forgetLoginPassword', () => {
+  it('removes the password, also one the store hands back only later, and a later save keeps it gone', async () => {
+    let answer!: (pw: string | null) => void;
+    const creds = memoryCredentials('kept');
+    creds.store.get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const p = await loadPage();
+    p.setCredentialStore(creds.store);
+    p.restoreNorvaleObjects('Norvale Profile');
+    await p.forgetLoginPassword();
+    expect(creds.held()).toBeNull();
+    answer('kept');
+    await p.norvale.$loginPasswordReady;
+    expect(p.norvale._LoginSetting.loginPassword).toBe('');
+    p.updateNorvaleStorage('Norvale Profile');
+    await settle();
+    expect(creds.store.set).not.toHaveBeenCalled();
+    expect(creds.held()).toBeNull();
+  });
+
+  it('settles after its wait when the store never answers', async () => {
+    vi.useFakeTimers();
+    const p = await loadPage();
+    p.setCredentialStore({
+      get: async () => null,
+      set: async () => undefined,
+      remove: () => new Promise(() => {}),
+    });
+    p.restoreNorvaleObjects('Norvale Profile');
+    const done = vi.fn();
+    void p.forgetLoginPassword(3000).then(done);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalled();
   });
 });

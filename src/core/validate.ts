@@ -21,6 +21,11 @@ export function isNumberText(text: string): boolean {
   return NUMBER.test(text.trim());
 }
 
+/** Whether a text has the form of an e-mail address (the rule `ffn_validateEmail` checks). */
+export function isEmailText(text: string): boolean {
+  return text !== '' && EMAIL.test(text);
+}
+
 export function ffn_validNumber(text: string | null | undefined, field: FieldLike): boolean {
   const value = text ?? '';
   if (value === '') {
@@ -36,6 +41,11 @@ export function ffn_validNumber(text: string | null | undefined, field: FieldLik
   return true;
 }
 
+/** One or more decimal digits and nothing else, blanks around them aside: the form of a phone number. */
+export function isPhoneDigits(text: string | null | undefined): boolean {
+  return /^\d+$/.test((text ?? '').trim());
+}
+
 /**
  * A phone number field: digits only, blanks around them allowed. "" gives `msgA011`, anything else that
  * is not digits empties the field and gives `msgA008` (a sign, a decimal point or an exponent included,
@@ -43,7 +53,7 @@ export function ffn_validNumber(text: string | null | undefined, field: FieldLik
  */
 export function validPhoneDigits(text: string | null | undefined, field: FieldLike): boolean {
   const value = (text ?? '').trim();
-  if (value !== '' && !/^\d+$/.test(value)) {
+  if (value !== '' && !isPhoneDigits(value)) {
     clear(field);
     ffn_popupAlertMsg(txt.AppInfo().tltApp, txt.Messages().msgA008);
     return false;
@@ -59,8 +69,7 @@ export function ffn_validatePassword(text: string | null | undefined, field?: Fi
 }
 
 export function ffn_validateEmail(text: string | null | undefined, field?: FieldLike): boolean {
-  const value = text ?? '';
-  if (value !== '' && EMAIL.test(value)) return true;
+  if (isEmailText(text ?? '')) return true;
   clear(field);
   ffn_popupAlertMsg(txt.Common().tltEmailValidateion, txt.Common().msgEmailInvalid);
   return false;

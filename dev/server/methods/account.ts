@@ -28,7 +28,8 @@ function randomText(alphabet: string, length: number): string {
   return out;
 }
 
-function issueActivationCode(model: Model, account: Account): void {
+/** A fresh activation code for the account, mailed to its address. */
+export function issueActivationCode(model: Model, account: Account): void {
   account.activationCode = randomText(DIGITS, 6);
   accountArea(model).codeIssued.set(account.userid, Date.now());
   sendMail(model, {
@@ -44,7 +45,19 @@ function codeExpired(model: Model, account: Account): boolean {
   return issued !== undefined && Date.now() - issued > ACTIVATION_VALID_MS;
 }
 
-const PASSWORD_RULE = /^[A-Za-z0-9@]{6,12}$/;
+export const PASSWORD_RULE = /^[A-Za-z0-9@]{6,12}$/;
+
+/** The account record of the replies that carry `userInfo`. */
+export function accountRecord(account: Account): Record<string, unknown> {
+  return {
+    userid: account.userid,
+    loginname: account.account,
+    nickname: account.nickname,
+    vipphone1: account.phone,
+    useremail: account.email,
+    notifyregid: account.notifyregid,
+  };
+}
 
 export const methods: MethodTable = {
   verifyLogin(params, { model }) {
@@ -54,16 +67,7 @@ export const methods: MethodTable = {
     const account = accountByName(model, username);
     if (!account || account.password !== password) return fail('1013', 'Invalid account or password');
     if (!account.activated) return fail('2021', 'Account has not been activated');
-    return ok({
-      userInfo: {
-        userid: account.userid,
-        loginname: account.account,
-        nickname: account.nickname,
-        vipphone1: account.phone,
-        useremail: account.email,
-        notifyregid: account.notifyregid,
-      },
-    });
+    return ok({ userInfo: accountRecord(account) });
   },
 
   addUserAsNormal(params, { model }) {

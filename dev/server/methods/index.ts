@@ -10,6 +10,8 @@ import { methods as vehicleProfile } from './vehicleProfile';
 import { methods as maintenance } from './maintenance';
 import { methods as deviceJobs, controls as deviceJobsControls } from './deviceJobs';
 import { methods as trips } from './trips';
+import { methods as accountProfile } from './accountProfile';
+import { methods as products } from './products';
 
 export const allMethods: MethodTable = {
   ...push,
@@ -22,6 +24,8 @@ export const allMethods: MethodTable = {
   ...maintenance,
   ...deviceJobs,
   ...trips,
+  ...accountProfile,
+  ...products,
 };
 
 /** The control actions of the areas, by action name. */

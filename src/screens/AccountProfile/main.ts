@@ -1,0 +1,409 @@
+// The account screen: nickname and contact phone, the e-mail address and the password, each sent on its
+// own after a confirmation. After a changed e-mail or password the user signs in again.
+import {
+  bindAccordion,
+  bindAddCountry,
+  closeAddCountry,
+  labelAddCountry,
+  openAddCountry,
+  plainText,
+  definePage,
+  ffn,
+  fillText,
+  forgetLoginPassword,
+  markField,
+  norvale,
+  onClick,
+  onTap,
+  optUserType,
+  page,
+  pgHTML,
+  pgNorvale,
+  recordOf,
+  replyOf,
+  setLabel,
+  setText,
+  show,
+  takeDialogFor,
+  txt,
+  validPhoneDigits,
+  type Accordion,
+} from '../../core/norvale';
+import {
+  FAIL,
+  accountRequest,
+  emailFailure,
+  hasForm,
+  passwordFailure,
+  passwordOutcome,
+  sameAccount,
+  updated,
+  type CheckFailure,
+  type FieldForm,
+} from './logic';
+import type { UpdateAccountReply, UpdateEmailReply } from './replies';
+import './style.css';
+
+const optDialog = {
+  updateAccIfo: 'update',
+  changeEmail: 'changemail',
+  sendNewPwd: 'newpwd',
+  accInfoUpdated: 'accinfoupdated',
+  emailChanged: 'emailchanged',
+  pwdChanged: 'pwdchanged',
+} as const;
+
+const SECTIONS = ['divAccInfo', 'divEmail', 'divPassword'];
+
+/** The required fields and the form each must have. */
+const REQUIRED: [string, FieldForm][] = [
+  ['txtNickname', 'text'],
+  ['txtPhoneNo', 'digits'],
+  ['txtNewEmail', 'email'],
+  ['txtCurrentPwd', 'text'],
+  ['txtNewPwd', 'text'],
+  ['txtPwdConfirm', 'text'],
+];
+
+const pg = {
+  /** The title of the screen's popups. */
+  g_dialogtlt: '',
+  accordion: null as Accordion | null,
+};
+
+const input = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
+const value = (id: string): string => input(id).value;
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+function markRequired(): void {
+  for (const [id, form] of REQUIRED) markField(input(id), hasForm(value(id), form), false);
+}
+
+/** A message line: a table text (markup) or, with `asText`, one of the screen's fixed texts. */
+function setLine(id: string, message: string, asText = false): void {
+  if (asText) setText(id, message);
+  else setLabel(id, message);
+  show(id, message !== '');
+}
+
+function checkLine(id: string, failure: CheckFailure): void {
+  setLine(id, txt.Messages()[failure]);
+}
+
+function confirm(code: string, message: string): void {
+  page.g_dialogfor = code;
+  ffn.$popupConfirmDialog(pg.g_dialogtlt, message);
+}
+
+function alertDone(code: string, message: string): void {
+  page.g_dialogfor = code;
+  ffn.$popupAlertMsg(pg.g_dialogtlt, message);
+}
+
+// ---- texts and the form ----
+
+function fn_setLanguage(): void {
+  const m = txt.Management();
+  const c = txt.Common();
+  pg.g_dialogtlt = m.tltAccountProfile;
+  document.title = `${plainText(txt.AppInfo().tltApp)} - ${plainText(m.tltAccountProfile)}`;
+  const labels: [string, string][] = [
+    ['tltHeader1', m.tltAccountProfile],
+    ['tltAccInfo', m.tltAccountProfile],
+    ['tltChangeEmail', m.tltChangeEmail],
+    ['tltChangePassword', m.tltChangePassword],
+    ['lblAccount', m.lblAccount],
+    ['lblNickname', m.lblNickname],
+    ['lblContactPhone', m.lblContactPhone],
+    ['lblCurrentEmail', m.lblCurrentEmail],
+    ['lblNewEmail', m.lblNewEmail],
+    ['lblCurrentPassword', m.lblCurrentPassword],
+    ['lblNewPassword', m.lblNewPassword],
+    ['lblShowPwd', m.lblShowPwd],
+    ['btnAccInfoSubmit', c.btnSubmit],
+    ['btnEmailSubmit', c.btnSubmit],
+    ['btnPwdSubmit', c.btnSubmit],
+    ['btnAccInfoCancel', c.btnCancel],
+    ['btnEmailCancel', c.btnCancel],
+    ['btnPwdCancel', c.btnCancel],
+    ['btnOK', c.btnOK],
+    ['btnCancel', c.btnCancel],
+    ['btnNoted', c.btnNoted],
+  ];
+  for (const [id, label] of labels) setLabel(id, label);
+  labelAddCountry();
+  const hasPhone = text(norvale._CurrentUserInfo.userPhone) !== '';
+  const hints: [string, string][] = [
+    ['txtAccount', m.lblAccount],
+    ['txtNickname', m.lblNickname],
+    ['txtPhoneNo', hasPhone ? m.hntContactPhone : txt.Operation().hntPhoneNum],
+    ['txtCurrentEmail', m.hntCurrentEmail],
+    ['txtNewEmail', m.hntNewEmail],
+    ['txtCurrentPwd', m.hntCurrentPassword],
+    ['txtNewPwd', m.hntNewPassword],
+    ['txtPwdConfirm', m.hntPasswordConfirm],
+  ];
+  // A hint shows only while its field is empty: the placeholder does exactly that.
+  for (const [id, hint] of hints) input(id).placeholder = plainText(hint);
+}
+
+/** Fills the form from the current account record only; nothing is fetched. */
+function fn_getUserInfo(): void {
+  const user = norvale._CurrentUserInfo;
+  if (text(user.userPKID) === '') {
+    ffn.$hideWait();
+    return;
+  }
+  setText('tltHeader2', text(user.userAccount));
+  input('txtAccount').value = text(user.userAccount);
+  input('txtNickname').value = text(user.userNickname);
+  input('txtCurrentEmail').value = text(user.userEmail);
+  const phone = text(user.userPhone);
+  const code = phone === '' ? '' : ffn.$getPhoneCCode(phone);
+  // Building the select picks its entry (or none, for a code not in its list) through the change
+  // handler; the code in force is the stored one either way.
+  ffn.$prepareCountryCodeSelect('selCCode', code);
+  input('thisPhoneCCode').value = code;
+  input('txtPhoneNo').value = phone === '' ? '' : (ffn.$getPhoneNumber(phone).split('-')[0] ?? '');
+  markRequired();
+  ffn.$hideWait();
+}
+
+function fn_onPageLoad2(): void {
+  fn_setLanguage();
+  fn_getUserInfo();
+  pg.accordion?.open('divAccInfo');
+}
+
+// ---- the three requests ----
+
+function fn_updateAccount(): void {
+  setLine('lblMsg', '');
+  const user = norvale._CurrentUserInfo;
+  const made = accountRequest({
+    userid: text(user.userPKID),
+    username: value('txtAccount'),
+    nickname: value('txtNickname'),
+    code: value('thisPhoneCCode'),
+    number: value('txtPhoneNo'),
+    timezone: new Date().getTimezoneOffset(),
+  });
+  if ('failure' in made) {
+    checkLine('lblMsg', made.failure);
+    return;
+  }
+  // The nickname is free text: the request goes as a form body.
+  ffn.$doAjaxPost(made.request, (reply) => {
+    if (!updated(reply)) {
+      setLine('lblMsg', FAIL.account, true);
+      return;
+    }
+    refreshAccount(replyOf<UpdateAccountReply>(reply)?.userInfo);
+    norvale.$updateNorvaleStorage(pgNorvale.AccountProfile);
+    alertDone(optDialog.accInfoUpdated, txt.Messages().msgA121);
+  });
+}
+
+function fn_UpdateEmail(): void {
+  setLine('lblEmailMsg', '');
+  const failure = emailFailure(value('txtCurrentEmail'), value('txtNewEmail'));
+  if (failure) {
+    checkLine('lblEmailMsg', failure);
+    return;
+  }
+  const user = norvale._CurrentUserInfo;
+  ffn.$doAjax(
+    {
+      method: 'updateEmail',
+      userid: text(user.userPKID),
+      username: text(user.userAccount),
+      newEmail: value('txtNewEmail'),
+    },
+    (reply) => {
+      if (!updated(reply)) {
+        setLine('lblEmailMsg', FAIL.email, true);
+        return;
+      }
+      refreshAccount(replyOf<UpdateEmailReply>(reply)?.userInfo);
+      alertDone(optDialog.emailChanged, txt.Messages().msgA131);
+    },
+  );
+}
+
+function fn_UpdatePassword(): void {
+  setLine('lblPwdMsg', '');
+  const failure = passwordFailure(value('txtCurrentPwd'), value('txtNewPwd'), value('txtPwdConfirm'));
+  if (failure) {
+    checkLine('lblPwdMsg', failure);
+    return;
+  }
+  const user = norvale._CurrentUserInfo;
+  // Passwords go in a form body, never in an address.
+  ffn.$doAjaxPost(
+    {
+      method: 'updatePassword',
+      userid: text(user.userPKID),
+      username: text(user.userAccount),
+      password: value('txtCurrentPwd'),
+      newpassword: value('txtNewPwd'),
+    },
+    (reply) => {
+      switch (passwordOutcome(reply)) {
+        case 'done':
+          alertDone(optDialog.pwdChanged, txt.Messages().msgA141);
+          break;
+        case 'error':
+          setLine('lblPwdMsg', FAIL.passwordError, true);
+          break;
+        case 'failed':
+          setLine('lblPwdMsg', FAIL.password, true);
+          break;
+      }
+    },
+  );
+}
+
+/** The reply's account record replaces the current one when it is this very account. */
+function refreshAccount(userInfo: unknown): void {
+  const rec = recordOf(userInfo);
+  if (sameAccount(rec, text(norvale._CurrentUserInfo.userPKID))) {
+    norvale.$fillUserInfo(optUserType.userAccount, rec);
+  }
+}
+
+/** After a changed e-mail or password: no automatic sign-in and no remembered password, then sign in. */
+function fn_signInAgain(): void {
+  norvale._LoginSetting.loginAuto = '0';
+  const forgotten = forgetLoginPassword();
+  norvale.$updateNorvaleStorage(pgNorvale.AccountProfile);
+  void forgotten.then(() => ffn.$goPage(pgHTML.Login));
+}
+
+// ---- the controls ----
+
+function onAccInfoSubmitClick(): void {
+  confirm(optDialog.updateAccIfo, txt.Messages().msgC152);
+}
+
+function onEmailSubmitClick(): void {
+  page.g_dialogfor = '';
+  const next = value('txtNewEmail');
+  if (!ffn.$validateEmail(next, null)) return;
+  confirm(optDialog.changeEmail, fillText(txt.Messages().msgC153, next));
+}
+
+function onPwdSubmitClick(): void {
+  page.g_dialogfor = '';
+  const next = input('txtNewPwd');
+  const again = input('txtPwdConfirm');
+  if (!ffn.$validatePassword(next.value, next)) return markRequired();
+  if (!ffn.$PwdConfirmMatch(next.value, again.value, next, again)) return markRequired();
+  confirm(optDialog.sendNewPwd, txt.Messages().msgC154);
+}
+
+function onBackClick(): void {
+  norvale.$updateNorvaleStorage(pgNorvale.AccountProfile);
+  ffn.$goPage(pgHTML.NorvaleGuide);
+}
+
+function onHeaderClick(): void {
+  ffn.$showWait();
+  window.location.reload();
+}
+
+function onCountryCodeSeleced(sel: HTMLSelectElement): void {
+  if (sel.value === 'new') {
+    openAddCountry();
+    return;
+  }
+  input('thisPhoneCCode').value = sel.value;
+}
+
+function onPhoneNoChange(): void {
+  page.g_dialogfor = '';
+  const field = input('txtPhoneNo');
+  validPhoneDigits(field.value, field);
+  markRequired();
+}
+
+/** The add-code popup closed: the hint entry is chosen, which empties the code in force. */
+function onAddCountryCancel(): void {
+  closeAddCountry();
+}
+
+function fn_switchPwdVisibility(): void {
+  const type = input('chkShowPwd').checked ? 'text' : 'password';
+  for (const id of ['txtCurrentPwd', 'txtNewPwd', 'txtPwdConfirm']) input(id).type = type;
+}
+
+function fn_doDialogAction(imode: number): void {
+  ffn.$closePopupAlert();
+  const code = takeDialogFor();
+  if (imode !== 1) return;
+  switch (code) {
+    case optDialog.updateAccIfo:
+      fn_updateAccount();
+      break;
+    case optDialog.changeEmail:
+      fn_UpdateEmail();
+      break;
+    case optDialog.sendNewPwd:
+      fn_UpdatePassword();
+      break;
+    case optDialog.accInfoUpdated:
+      onBackClick();
+      break;
+    case optDialog.emailChanged:
+    case optDialog.pwdChanged:
+      fn_signInAgain();
+      break;
+    default:
+      break;
+  }
+}
+
+function bindControls(): void {
+  pg.accordion = bindAccordion(SECTIONS);
+  onTap('btnBack', onBackClick);
+  onClick('btnHeader', onHeaderClick);
+  for (const id of ['btnAccInfoCancel', 'btnEmailCancel', 'btnPwdCancel']) onClick(id, onBackClick);
+  onClick('btnAccInfoSubmit', onAccInfoSubmitClick);
+  onClick('btnEmailSubmit', onEmailSubmitClick);
+  onClick('btnPwdSubmit', onPwdSubmitClick);
+  for (const form of ['setAccInfo', 'setEmail', 'setPassword']) {
+    document.getElementById(form)?.addEventListener('submit', (ev) => ev.preventDefault());
+  }
+  const sel = document.getElementById('selCCode') as HTMLSelectElement;
+  sel.addEventListener('change', () => {
+    sel.classList.toggle('unset', sel.value === '' || sel.value === 'new');
+    onCountryCodeSeleced(sel);
+  });
+  input('txtPhoneNo').addEventListener('change', onPhoneNoChange);
+  const email = input('txtNewEmail');
+  email.addEventListener('change', () => {
+    page.g_dialogfor = '';
+    ffn.$validateEmail(email.value, null);
+  });
+  const next = input('txtNewPwd');
+  next.addEventListener('change', () => {
+    page.g_dialogfor = '';
+    ffn.$validatePassword(next.value, next);
+    markRequired();
+  });
+  const again = input('txtPwdConfirm');
+  again.addEventListener('change', () => {
+    page.g_dialogfor = '';
+    ffn.$PwdConfirmMatch(next.value, again.value, null, null);
+  });
+  for (const [id] of REQUIRED) input(id).addEventListener('input', markRequired);
+  onClick('chkShowPwd', fn_switchPwdVisibility);
+  bindAddCountry();
+}
+
+definePage({
+  id: pgNorvale.AccountProfile,
+  callbacks: { onBackClick, fn_doDialogAction, onAddCountryCancel },
+  bind: bindControls,
+  start: () => ffn.$showWait(),
+  loaded: fn_onPageLoad2,
+});

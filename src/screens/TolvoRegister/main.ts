@@ -1,0 +1,50 @@
+// The stand-alone unit registration form: no sign-in, no stored state, no text tables; it reports in the
+// web view's own message boxes.
+import { formFailure, protoidFor, registrationRequest, replyMessage, transportFailureMessage } from './logic';
+import { postForm } from './request';
+import './style.css';
+
+/** The web view's own message box. */
+const plainAlert = (message: string): void => window.alert(message);
+
+/** The protocol id of the chosen device type; the type chosen at entry is of the TOLVO family. */
+let sel_protoid = '1';
+
+const field = <T extends HTMLInputElement | HTMLSelectElement = HTMLInputElement>(id: string): T =>
+  document.getElementById(id) as T;
+
+function onDevTypeSelected(selObj: HTMLSelectElement): void {
+  sel_protoid = protoidFor(selObj.value);
+}
+
+function fn_doDeviceReg(): void {
+  const form = {
+    devtype: field<HTMLSelectElement>('devtype').value,
+    imei: field('devimei').value,
+    serino: field('devserino').value.toUpperCase(),
+    firmware: field('firmware').value,
+    hasbattery: field('hasbattery').checked,
+    notes: field('devnotes').value,
+  };
+  const failure = formFailure(form);
+  if (failure !== null) {
+    plainAlert(failure);
+    return;
+  }
+  void postForm(registrationRequest(form, sel_protoid)).then((outcome) =>
+    plainAlert('reply' in outcome ? replyMessage(outcome.reply) : transportFailureMessage(outcome.status)),
+  );
+}
+
+function bind(): void {
+  const type = field<HTMLSelectElement>('devtype');
+  type.addEventListener('change', () => onDevTypeSelected(type));
+  onDevTypeSelected(type);
+  document.getElementById('frmRegister')?.addEventListener('submit', (ev) => {
+    ev.preventDefault();
+    fn_doDeviceReg();
+  });
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', bind, { once: true });
+else bind();
