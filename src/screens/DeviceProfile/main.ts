@@ -17,6 +17,7 @@ import {
   takeDialogFor,
   txt,
   validPhoneDigits,
+  labelAddCountry,
 } from '../../core/norvale';
 import { byId, field, g_optDialog, pg, text } from './state';
 import { fn_getObjectInfo } from './load';
@@ -60,7 +61,6 @@ function fn_onPageLoad2(): void {
 function fn_setLanguage(): void {
   const m = txt.Management();
   const c = txt.Common();
-  const cc = txt.CountryCode();
   document.title = `${txt.AppInfo().tltApp} - ${m.tltObjectProfile}`;
   const labels: [string, string][] = [
     ['txtDevice', m.tltNewObject],
@@ -82,16 +82,12 @@ function fn_setLanguage(): void {
     ['lblGuestAlias', `${m.lblObjectAlias}:`],
     ['btnGuestSave', c.btnAdd2],
     ['btnGuestCancel', c.btnCancel],
-    ['titleAddCountry', cc.hntNewCountryCode],
-    ['lblCountryName', cc.lblCountryName],
-    ['lblCountryCode', cc.lblCountryCode],
-    ['btnAddCountryOK', c.btnOK],
-    ['btnAddCountryCancel', c.btnCancel],
     ['btnOK', c.btnOK],
     ['btnCancel', c.btnCancel],
     ['btnNoted', c.btnNoted],
   ];
   for (const [id, label] of labels) setLabel(id, label);
+  labelAddCountry();
   const hints: [string, string][] = [
     ['txtObjectName', m.hntObjectName_car],
     ['txtIMEI', m.hntDeviceIMEI],

@@ -1,7 +1,7 @@
 // The editing code of the device settings screen, loaded when the user first opens a section: the texts
 // of the section bodies, the impact levels and calling code selects, the controls' handlers; then every
 // section body is drawn from the settings already on screen.
-import { ffn, onClick, page, setLabel, txt } from '../../core/norvale';
+import { ffn, labelAddCountry, onClick, page, setLabel, txt } from '../../core/norvale';
 import {
   drawGuests,
   drawImpact,
@@ -52,11 +52,6 @@ function setTexts(): void {
     ['lblCarBatteryFail', ds.lblCarBatteryFail],
     ['lblEngineSpeed', ds.lblEngineSpeed],
     ['lblEngineCollingTemp', ds.lblEngineCollingTemp],
-    ['titleAddCountry', cc.hntNewCountryCode],
-    ['lblCountryName', cc.lblCountryName],
-    ['lblCountryCode', cc.lblCountryCode],
-    ['btnAddCountryOK', c.btnOK],
-    ['btnAddCountryCancel', c.btnCancel],
   ];
   for (const s of ['PowerEn', 'ImpactEn', 'OBDEn']) {
     labels.push([`btn${s}`, c.btnSubmit], [`btn${s}Cancel`, c.btnCancel], [`btn${s}Revoke`, c.btnRevoke]);
@@ -71,6 +66,7 @@ function setTexts(): void {
     ['btnEditGuestPhoneCancel', c.btnCancel],
   );
   for (const [id, label] of labels) setLabel(id, label);
+  labelAddCountry();
   for (const el of document.querySelectorAll('.ds-enable')) el.innerHTML = ds.lblEnableNotify;
   for (const [id] of CODE_SELECTS) byId(id)?.setAttribute('aria-label', cc.lblCountryCode);
   for (const n of [1, 2, 3])
