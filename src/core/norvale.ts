@@ -20,6 +20,7 @@ export {
   numberOf,
   recordOf,
   replyOf,
+  successList,
   textOf,
   type Rec,
   type ReplyOf,
@@ -29,7 +30,7 @@ export { fillText, escapeHtml } from './escape';
 export { mountChooser, g_objectInfo } from './chooser';
 export { ffc_getPictureFile, ffc_setAppIconBadgeNumber } from './shell';
 export { parseLocal, parseUTC, yyyymmdd, ddmmyyyy, type DateFields } from './dates';
-export { gfn_getRouoghDistance } from './maps/geometry';
+export { gfn_getRouoghDistance, serverPosition } from './maps/geometry';
 export { RouteDisplay } from './maps/route';
 export { mapsLibs } from './platform/mapsLoader';
 export * from './widgets';

@@ -506,8 +506,8 @@ export function getObjectPhotoFromCache(objectID: string | number): string {
   const hit = norvale._CacheObjectPhoto.find((p) => p != null && String(p.objectID) === id);
   const photo = hit?.objectPhoto;
   if (typeof photo !== 'string' || photo === '') return '';
-  if (!photo.includes('data:')) return PHOTO_PREFIX + photo;
-  // Cached text comes from the server: only an image data address may serve as an image address.
+  // Cached text comes from the server: only base64 data or an image data address may serve as an image.
+  if (!photo.includes('data:')) return /^[A-Za-z0-9+/=\s]+$/.test(photo) ? PHOTO_PREFIX + photo : '';
   return photo.startsWith('data:image/') ? photo : '';
 }
 

@@ -551,6 +551,11 @@ export const zh_CN: LangTable = {
     lblLogout: '退出登录',
     lblMenu: '菜单',
     lblChooseVehicle: '选择车辆',
+    lblDate: '日期',
+    lblHours: '最近几小时',
+    lblSearch: '查询',
+    lblDetails: '详细信息',
+    lblClose: '关闭',
   },
 };
 

@@ -553,6 +553,11 @@ export const zh_TW: LangTable = {
     lblLogout: '登出',
     lblMenu: '選單',
     lblChooseVehicle: '選擇車輛',
+    lblDate: '日期',
+    lblHours: '最近幾小時',
+    lblSearch: '查詢',
+    lblDetails: '詳細資訊',
+    lblClose: '關閉',
   },
 };
 

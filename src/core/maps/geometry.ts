@@ -22,6 +22,27 @@ export function gfn_getRouoghDistance(a: MapPosition, b: MapPosition): number {
   return Math.round(Math.sqrt(dy * dy + dx * dx) * 1e6) / 1e6;
 }
 
+/** A decimal number as a reply writes it (a number, or a text such as "25.033964"); null otherwise. */
+function decimalOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  return /^[-+]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
+}
+
+/**
+ * The position a server reply gives for a unit, an event or a zone point: both values decimal degrees
+ * within the globe (latitude -90 to 90, longitude -180 to 180), as numbers or texts. Null for anything
+ * else (a unit that never reported sends empty values): such a position is neither drawn, nor looked up,
+ * nor written out.
+ */
+export function serverPosition(latitude: unknown, longitude: unknown): google.maps.LatLngLiteral | null {
+  const lat = decimalOf(latitude);
+  const lng = decimalOf(longitude);
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { lat, lng };
+}
+
 export interface GeometryNode {
   latitude: unknown;
   longitude: unknown;
@@ -58,7 +79,7 @@ export function readZoneGeometry(json: string | null | undefined): ZoneShape | n
   if (!Array.isArray(nodes) || !nodes.every(isNode)) return null;
   const n = nodes[0];
   if (nodes.length === 1 && n) {
-    if (![n.latitude, n.longitude, n.radius].every(isDecimal)) return null;
+    if (!serverPosition(n.latitude, n.longitude) || !isDecimal(n.radius)) return null;
     return {
       kind: 'circle',
       latitude: numberOrText(n.latitude),
@@ -67,11 +88,12 @@ export function readZoneGeometry(json: string | null | undefined): ZoneShape | n
     };
   }
   if (nodes.length < 3) return null;
-  if (!nodes.every((n) => isDecimal(n.latitude) && isDecimal(n.longitude))) return null;
-  const points = nodes.map((n) => ({
-    lat: parseFloat(String(n.latitude)),
-    lng: parseFloat(String(n.longitude)),
-  }));
+  const points: google.maps.LatLngLiteral[] = [];
+  for (const node of nodes) {
+    const at = serverPosition(node.latitude, node.longitude);
+    if (!at) return null;
+    points.push(at);
+  }
   return { kind: 'polygon', points };
 }
 

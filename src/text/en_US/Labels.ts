@@ -5,4 +5,9 @@ export const Labels = {
   lblLogout: 'Logout',
   lblMenu: 'Menu',
   lblChooseVehicle: 'Choose a vehicle',
+  lblDate: 'Date',
+  lblHours: 'Last hours',
+  lblSearch: 'Search',
+  lblDetails: 'Details',
+  lblClose: 'Close',
 };
