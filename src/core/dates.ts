@@ -2,6 +2,7 @@
 // parsing of non-ISO forms, which differs between engines); an unreadable text gives "" rather than an
 // exception or a "NaN" text.
 import * as txt from '../text/texts';
+import { page } from './page';
 import { norvale } from './state';
 
 export interface DateFields {
@@ -128,16 +129,20 @@ export function ffn_getHrMin(minutes: unknown, pattern?: string | null): string 
   return pat.replace('<hh>', () => hh).replace('<mm>', () => mm);
 }
 
-/** A date in the order of the app's language: "5 Mar. 2017" in English, "2017 三月 5日" otherwise. */
+/**
+ * A date in the order of the app's language: "5 Mar. 2017" in English, "2017年3月5日" with a Chinese
+ * table (the way Chinese writes a date, not "2017 三月 5日"), year, month name and day otherwise.
+ */
 export function ffn_getLocaleDateExpress(
   year: number | string,
   month: number | string,
   day?: number | string | null,
 ): string {
   const cal = txt.Calendar();
+  const hasDay = day !== null && day !== undefined;
+  if (page.g_langRes !== null) return `${year}年${month}月${hasDay ? `${day}${cal.DayUnit}` : ''}`;
   const name = cal.MonthsAbb[Number(month) - 1] ?? '';
   const english = norvale._AppSetting.appLanguage === 'en-us';
-  const hasDay = day !== null && day !== undefined;
   if (english) return hasDay ? `${day}${cal.DayUnit}${name} ${year}` : `${name} ${year}`;
   return hasDay ? `${year} ${name} ${day}${cal.DayUnit}` : `${year} ${name}`;
 }
