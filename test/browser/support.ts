@@ -2,7 +2,14 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+  type Route,
+} from 'playwright-core';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
@@ -78,6 +85,9 @@ export async function newPage(opts: PageOptions = {}): Promise<Page> {
   });
   contexts.push(ctx);
   const page = await ctx.newPage();
+  const log: Request[] = [];
+  pageRequests.set(page, log);
+  page.on('request', (r) => log.push(r));
   page.on('pageerror', (err) => {
     pageErrors.push(`${page.url()}: ${err.message}`);
   });
@@ -206,6 +216,10 @@ export interface ScreenOptions extends PageOptions {
   /** Another stand-in server (another build), and a query for the page address. */
   base?: string;
   query?: string;
+  /** The page clock is installed before the page loads: it runs on its own until a test moves it. */
+  clock?: boolean;
+  /** Set-up of the page before it loads (routes of its own, scripts). */
+  prepare?: (page: Page) => Promise<unknown>;
 }
 
 /** Answers these pages with a stub, so that leaving for them runs none of their code. */
@@ -237,8 +251,96 @@ export async function openScreen(name: string, opts: ScreenOptions = {}): Promis
   };
   if (phone) local.__standin_bridge = { autoReady: true, ...opts.bridge };
   await seedStorage(page, local, opts.session);
+  if (opts.clock) await page.clock.install();
+  await opts.prepare?.(page);
   await page.goto(`${opts.base ?? ''}/${name}.html${opts.query ? `?${opts.query}` : ''}`);
   return page;
+}
+
+export interface HeldRequest {
+  /** Resolves once the page has sent the request. */
+  arrived: Promise<void>;
+  /** Lets it through to the stand-in and hands the page its answer. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the page's next request of a method (with these parameters) until the test lets it through, so
+ * a test decides when an answer comes instead of waiting for a delay to run out.
+ */
+export async function holdRequest(
+  page: Page,
+  method: string,
+  params: Record<string, string> = {},
+): Promise<HeldRequest> {
+  let held: Route | undefined;
+  let caught = (): void => undefined;
+  const arrived = new Promise<void>((r) => (caught = r));
+  await page.route(
+    (url) =>
+      url.pathname.endsWith('Norvale_Handler.ashx') &&
+      url.searchParams.get('method') === method &&
+      Object.entries(params).every(([k, v]) => url.searchParams.get(k) === v),
+    (route) => {
+      held = route;
+      caught();
+    },
+    { times: 1 },
+  );
+  return {
+    arrived,
+    async release() {
+      await arrived;
+      const route = held as Route;
+      await route.fulfill({ response: await route.fetch() });
+    },
+  };
+}
+
+/**
+ * Lets a held answer through and waits until the page has dealt with it: the wait indicator, shown anew
+ * here, goes once the answer is handled, and also once it is dropped as no longer current (the core hides
+ * it when nothing else is on its way).
+ */
+export async function deliver(page: Page, held: HeldRequest): Promise<void> {
+  await held.arrived;
+  await page.evaluate(() => {
+    const wait = document.getElementById('PleaseWait');
+    if (wait) wait.hidden = false;
+  });
+  await held.release();
+  await page.waitForSelector('#PleaseWait', { state: 'hidden' });
+}
+
+/** Every request of each page since it was made, as the browser sent them. */
+const pageRequests = new WeakMap<Page, Request[]>();
+
+/**
+ * The server methods the page has asked for since it was made, in the order the browser sent them.
+ * Read on the page's side: a request the page made before a later round trip to it (a click,
+ * `page.clock.runFor`) is in the list by then, so "nothing more was sent" needs no wait of its own.
+ */
+export function sentBy(page: Page): string[] {
+  const methods: string[] = [];
+  for (const r of pageRequests.get(page) ?? []) {
+    if (!r.url().includes('Norvale_Handler.ashx')) continue;
+    const query = r.method() === 'POST' ? (r.postData() ?? '') : new URL(r.url()).search.slice(1);
+    const method = new URLSearchParams(query).get('method');
+    if (method) methods.push(method);
+  }
+  return methods;
+}
+
+/** Every request of the page since it was made, in the order the browser sent them. */
+export function requestsOf(page: Page): Request[] {
+  return pageRequests.get(page) ?? [];
+}
+
+/** The pages the page has asked to open in its own place since it was made (its first address included). */
+export function navigationsOf(page: Page): string[] {
+  return (pageRequests.get(page) ?? [])
+    .filter((r) => r.isNavigationRequest() && r.frame() === page.mainFrame())
+    .map((r) => r.url());
 }
 
 // ---- accessibility ----
