@@ -11,6 +11,7 @@ import {
   model,
   openScreen,
   pageErrors,
+  popupOf,
   plainAlerts,
   requests,
   sentBy,
@@ -71,10 +72,7 @@ const marks = async (server?: StandinServer): Promise<(string | undefined)[]> =>
 const lastInfo = async (page: Page) => JSON.parse((await storage(page)).local.NRVls_LastInfo ?? '{}');
 const bridgeState = async (page: Page) => JSON.parse((await storage(page)).local.__standin_bridge ?? '{}');
 
-async function alertMessage(page: Page): Promise<string> {
-  await page.waitForSelector('#divAlertPopup:not([hidden])');
-  return (await page.locator('#lblAlertMessage').textContent()) ?? '';
-}
+const alertMessage = async (page: Page): Promise<string> => (await popupOf(page)).message;
 
 async function queryDate(page: Page, date: string): Promise<void> {
   if (!(await page.locator('#divMsgRead').evaluate((s) => s.classList.contains('open'))))

@@ -12,6 +12,7 @@ import {
   navigationsOf,
   openScreen,
   pageErrors,
+  popupOf,
   requests,
   sentBy,
   startIphoneStandin,
@@ -72,10 +73,7 @@ function grid(page: Page): Promise<string> {
 
 const tap = (page: Page, index: number) => page.click(`[data-index="${index}"]`);
 
-async function alertText(page: Page): Promise<string> {
-  await page.waitForSelector('#divAlertPopup:not([hidden])');
-  return (await textOf(page, 'lblAlertMessage')) ?? '';
-}
+const alertText = async (page: Page): Promise<string> => (await popupOf(page)).message;
 
 async function closeUnread(page: Page): Promise<void> {
   await page.waitForSelector('#popupUnread:not([hidden])');

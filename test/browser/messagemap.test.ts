@@ -11,6 +11,7 @@ import {
   holdRequest,
   openScreen,
   pageErrors,
+  popupOf,
   plainAlerts,
   requests,
   requestsOf,
@@ -146,13 +147,7 @@ const routeAsks = (page: Page) =>
   );
 const waitShown = (page: Page) => page.locator('#PleaseWait').isVisible();
 
-async function alertText(page: Page): Promise<{ title: string; message: string }> {
-  await page.waitForSelector('#divAlertPopup:not([hidden])');
-  return page.evaluate(() => ({
-    title: document.getElementById('lblAlertTitle')!.textContent ?? '',
-    message: document.getElementById('lblAlertMessage')!.textContent ?? '',
-  }));
-}
+const alertText = popupOf;
 
 async function menu(page: Page, entry: 'lnkRoute2' | 'lnkGoogleNavi'): Promise<void> {
   await page.click('#btnMenu');

@@ -343,6 +343,15 @@ export function navigationsOf(page: Page): string[] {
     .map((r) => r.url());
 }
 
+/** The shared popup, once it is open: its title and message as text. */
+export async function popupOf(page: Page): Promise<{ title: string; message: string }> {
+  await page.waitForSelector('#divAlertPopup:not([hidden])');
+  return page.evaluate(() => ({
+    title: document.getElementById('lblAlertTitle')?.textContent ?? '',
+    message: document.getElementById('lblAlertMessage')?.textContent ?? '',
+  }));
+}
+
 // ---- accessibility ----
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -355,18 +364,30 @@ export interface AxeFinding {
 
 /** axe-core's critical and serious findings on the page as it is now. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  // Evaluated through the browser's debugging protocol: the page's script policy does not apply.
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<AxeRun> } }).axe;
-    interface AxeRun {
-      violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-    }
-    const run = await axe.run(document, { resultTypes: ['violations'] });
-    return run.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
-  });
+  // Run in a world of its own through the browser's debugging protocol: the page's script policy does
+  // not apply, and neither does a page clock a test holds (axe keeps its own timers).
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const { executionContextId } = await cdp.send('Page.createIsolatedWorld', {
+      frameId: frameTree.frame.id,
+      worldName: 'axe',
+    });
+    await cdp.send('Runtime.evaluate', { expression: axeSource, contextId: executionContextId });
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression: `axe.run(document, { resultTypes: ['violations'] }).then((run) =>
+        run.violations
+          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+          .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) })))`,
+      contextId: executionContextId,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(`axe-core: ${exceptionDetails.text}`);
+    return result.value as AxeFinding[];
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /**
@@ -396,6 +417,51 @@ export async function smallTargets(page: Page): Promise<string[]> {
       }
       if (box.width + 0.5 < MIN || box.height + 0.5 < MIN)
         out.push(`${name(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return out;
+  });
+}
+
+/**
+ * The page's outline for a screen reader: one `main` region, one `h1` (shown, or for the screen reader
+ * alone where the header shows the vehicle), and the `lang` of the text table in use.
+ */
+export async function expectPageStructure(page: Page, lang: string): Promise<void> {
+  const outline = await page.evaluate(() => ({
+    main: document.querySelectorAll('main, [role="main"]').length,
+    h1: [...document.querySelectorAll('h1')].map((h) => (h.textContent ?? '').trim()),
+    lang: document.documentElement.lang,
+  }));
+  expect(outline.main, 'main regions').toBe(1);
+  expect(outline.h1, 'one named h1').toEqual([expect.stringMatching(/\S/)]);
+  expect(outline.lang).toBe(lang);
+}
+
+/**
+ * The names of the visible controls that show a picture and no text of their own (icon buttons, map
+ * buttons, slide bars): what a screen reader says for each, by id or class.
+ */
+export async function iconControlNames(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    const controls = document.querySelectorAll<HTMLElement>('button, [role="button"], a[href], .map-control');
+    for (const el of controls) {
+      // The map service's own buttons speak the service's language, not the app's.
+      if (el.closest('[data-builtin]') || el.closest('[hidden], [inert]') || el.getClientRects().length === 0)
+        continue;
+      if ((el.textContent ?? '').trim() !== '' && !(el instanceof HTMLImageElement)) continue;
+      const labelledBy = (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+        .join(' ')
+        .trim();
+      const name =
+        labelledBy ||
+        el.getAttribute('aria-label') ||
+        (el instanceof HTMLImageElement ? el.alt : '') ||
+        [...el.querySelectorAll('img')].map((i) => i.alt).join('') ||
+        '';
+      out[el.id ? `#${el.id}` : `.${[...el.classList].join('.')}:${Object.keys(out).length}`] = name;
     }
     return out;
   });

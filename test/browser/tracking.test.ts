@@ -12,6 +12,7 @@ import {
   model,
   openScreen,
   pageErrors,
+  popupOf,
   plainAlerts,
   requests,
   storage,
@@ -60,13 +61,7 @@ const lines = (page: Page) =>
 const view = (page: Page) => page.evaluate(() => window.__maps.view());
 const geocodes = (page: Page) => page.evaluate(() => window.__maps.geocodeRequests().length);
 
-async function alertOf(page: Page): Promise<{ title: string; message: string }> {
-  await page.waitForSelector('#divAlertPopup:not([hidden])');
-  return {
-    title: (await page.locator('#lblAlertTitle').textContent()) ?? '',
-    message: (await page.locator('#lblAlertMessage').textContent()) ?? '',
-  };
-}
+const alertOf = popupOf;
 
 const track = (unitid: string) => trackingArea(model()).tracks[unitid]!;
 const report = (lat: string, lng: string, speed: string): TripReport => ({
