@@ -399,6 +399,31 @@ describe('outside values in the page', () => {
   });
 });
 
+describe('the unread badges', () => {
+  it.each([
+    ['3,1', '3', '1'],
+    [' 4 ', '4', null],
+    ['3abc,1', null, '1'],
+    ['<b>9</b>,x', null, null],
+    ['-2,1.5', null, null],
+  ])(
+    'a count text %j shows the events badge %j and the reminders badge %j',
+    async (count, events, reminders) => {
+      const page = await openGuide(OWNER, {
+        prepare: (p) =>
+          p.route('**/Norvale_Handler.ashx?method=getUserDeviceList*', async (route) => {
+            const reply = JSON.parse(await (await route.fetch()).text());
+            reply.objectList[0].unreadcount = count;
+            await route.fulfill({ body: JSON.stringify(reply), contentType: 'application/json' });
+          }),
+      });
+      await settled(page);
+      const badge = async (id: string) => ((await visible(page, id)) ? await textOf(page, id) : null);
+      expect([await badge('txtMsgCount'), await badge('txtMaintRemind')]).toEqual([events, reminders]);
+    },
+  );
+});
+
 describe('menus, refresh and Back', () => {
   it.each([
     ['#btnPageMenu', '#linkAppSetting', /AppProfile\.html$/],

@@ -364,6 +364,27 @@ describe('answers the screen does not draw', () => {
   });
 });
 
+describe('a unit that never reported', () => {
+  it('shows its state on the world map: no marker, no lookup, no coordinates in the location line', async () => {
+    Object.assign(track('301').last, {
+      lastposdatetime: '',
+      lastlatitude: '',
+      lastlongitude: '',
+      lastlocation: '',
+    });
+    vehicleByUnit(model(), '301')!.commstate = '-1';
+    const page = await openTracking();
+    await page.waitForFunction(() => window.__maps?.count() === 1);
+    await page.waitForSelector('#PleaseWait', { state: 'hidden' });
+    expect(await panel(page)).toMatchObject({ time: '', status: 'Device Never Online', location: '' });
+    expect(await view(page)).toMatchObject({ center: { lat: 0, lng: 0 }, zoom: 1 });
+    expect(await markers(page)).toEqual([]);
+    expect(await lines(page)).toEqual([]);
+    expect(await geocodes(page)).toBe(0);
+    expect((await page.evaluate(() => window.__maps.controls())).map((c) => c.index)).toEqual([1, 2]);
+  });
+});
+
 describe('the vehicle and the account', () => {
   it('an account without vehicles: "No selected Vehicle !" and the login page, nothing asked', async () => {
     const page = await openTracking({
