@@ -8,6 +8,7 @@ import {
   control,
   expectAccessible,
   expectPageStructure,
+  HANDED_EVENT,
   iconControlNames,
   newPage,
   openScreen,
@@ -128,21 +129,7 @@ describe.each(LANGS)('in %s', (appLanguage, lang) => {
       lang: appLanguage,
       current: { objectID: '201', objectName: 'Blue Sedan', deviceUnitID: '301' },
       stubs: ['MessageMonitor'],
-      session: {
-        NRVss_MsgInfo: {
-          msgLogID: '9000118',
-          msgUnitID: '301',
-          msgReportID: '165',
-          msgUTCDateTime: '2016-03-30 02:00:00',
-          msgLatitude: '25.033900',
-          msgLongitude: '121.564500',
-          msgLocation: 'No. 7, Section 5, Xinyi Road',
-          msgSatellite: '9',
-          msgMainPowerVolt: '12.6',
-          msgGFIndex: '1',
-          msgGFName: 'Home',
-        },
-      },
+      session: { NRVss_MsgInfo: HANDED_EVENT },
     });
     await page.waitForFunction(() => window.__maps?.markers().length > 0);
     await check(page, lang);

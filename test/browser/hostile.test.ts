@@ -4,7 +4,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { storageKey } from '../../src/core/storageKeys';
 import { DEMO_LOGIN } from '../../dev/server/fixtures/demo';
-import { control, newPage, openScreen, popupOf, seedStorage, stubPages, type ScreenOptions } from './support';
+import {
+  control,
+  HANDED_EVENT,
+  newPage,
+  openScreen,
+  popupOf,
+  seedStorage,
+  stubPages,
+  type ScreenOptions,
+} from './support';
 
 beforeEach(() => control({ action: 'reset' }));
 
@@ -85,6 +94,17 @@ async function expectNoPayloadReached(page: Page, where: string): Promise<void> 
   expect(found, where).toEqual({ hits: [], ran: false, refused: [] });
 }
 
+/** A first start's sign-in page: the register question declined, the demo account signed in by its form. */
+async function signInByForm(page: Page): Promise<void> {
+  await seedStorage(page, { NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: 'en-us' } });
+  await page.goto('/Login.html');
+  await popupOf(page);
+  await page.click('#btnCancel');
+  await page.fill('#txtAccount', DEMO_LOGIN.account);
+  await page.fill('#txtPassword', DEMO_LOGIN.password);
+  await page.click('#btnLoginSubmit');
+}
+
 const loadedOrTold = (page: Page) =>
   page.waitForFunction(
     () =>
@@ -123,15 +143,7 @@ describe('payloads in every text field of every reply and in a pushed message', 
       const login = await newPage({ phone: 'android' });
       await watchPolicy(login);
       await hostileReplies(login, spareNumbers);
-      await seedStorage(login, {
-        NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: 'en-us' },
-      });
-      await login.goto('/Login.html');
-      await popupOf(login);
-      await login.click('#btnCancel');
-      await login.fill('#txtAccount', DEMO_LOGIN.account);
-      await login.fill('#txtPassword', DEMO_LOGIN.password);
-      await login.click('#btnLoginSubmit');
+      await signInByForm(login);
       await login.waitForFunction(
         () => location.pathname.endsWith('/Guide.html') || !document.getElementById('msgLogin')?.hidden,
       );
@@ -193,16 +205,6 @@ const CACHED_VEHICLES = [
 ];
 /** The vehicle list cached in the account: the page's own request is its first answer. */
 const cached: ScreenOptions = { user: { userObjects: CACHED_VEHICLES } };
-const EVENT = {
-  msgLogID: '9000118',
-  msgUnitID: '301',
-  msgReportID: '165',
-  msgUTCDateTime: '2016-03-30 02:00:00',
-  msgLatitude: '25.033900',
-  msgLongitude: '121.564500',
-  msgGFIndex: '1',
-  msgGFName: 'Home',
-};
 
 /** Each page and the answer it waits for first. */
 const FIRST_ANSWERS: [string, string, ScreenOptions][] = [
@@ -211,7 +213,11 @@ const FIRST_ANSWERS: [string, string, ScreenOptions][] = [
   ['Tracking_tolvo', 'getUserDeviceList', {}],
   ['MessageMonitor', 'getMessageList', cached],
   ['Tracking_tolvo', 'getLastTripReport', cached],
-  ['MessageMap', 'getUnitEffectiveZones', { current: CACHED_VEHICLES[0], session: { NRVss_MsgInfo: EVENT } }],
+  [
+    'MessageMap',
+    'getUnitEffectiveZones',
+    { current: CACHED_VEHICLES[0], session: { NRVss_MsgInfo: HANDED_EVENT } },
+  ],
   ['Login', 'verifyLogin', {}],
 ];
 
@@ -250,13 +256,7 @@ async function openWithFirst(
     const real = async () => (await route.fetch()).text();
     await route.fulfill(await answer(real));
   });
-  await seedStorage(page, { NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: 'en-us' } });
-  await page.goto('/Login.html');
-  await popupOf(page);
-  await page.click('#btnCancel');
-  await page.fill('#txtAccount', DEMO_LOGIN.account);
-  await page.fill('#txtPassword', DEMO_LOGIN.password);
-  await page.click('#btnLoginSubmit');
+  await signInByForm(page);
   return page;
 }
 

@@ -222,6 +222,21 @@ export interface ScreenOptions extends PageOptions {
   prepare?: (page: Page) => Promise<unknown>;
 }
 
+/** An exit of the demo sedan's "Home" zone, as the event list hands it to the event map (NRVss_MsgInfo). */
+export const HANDED_EVENT = {
+  msgLogID: '9000118',
+  msgUnitID: '301',
+  msgReportID: '165',
+  msgUTCDateTime: '2016-03-30 02:00:00',
+  msgLatitude: '25.033900',
+  msgLongitude: '121.564500',
+  msgLocation: 'No. 7, Section 5, Xinyi Road, Xinyi District, Taipei City',
+  msgSatellite: '9',
+  msgMainPowerVolt: '12.6',
+  msgGFIndex: '1',
+  msgGFName: 'Home',
+};
+
 /** Answers these pages with a stub, so that leaving for them runs none of their code. */
 export async function stubPages(page: Page, names: string[]): Promise<void> {
   for (const name of names) {

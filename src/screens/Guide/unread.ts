@@ -37,7 +37,7 @@ function unreadRow(name: string, events: number, position: number): HTMLLIElemen
   const li = document.createElement('li');
   const row = document.createElement('button');
   row.type = 'button';
-  row.className = 'tap unread-row';
+  row.className = 'tap unread-row plain-btn';
   const logo = document.createElement('img');
   logo.src = `${pathNorvale.lowdpi}logo.png`;
   logo.alt = '';
