@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { gfn_getRouoghDistance, readMoment, readZoneGeometry, serverPosition, toDateLimit } from './geometry';
+import { gfn_getRouoghDistance, readMoment, readZoneGeometry, toDateLimit } from './geometry';
+import { serverPosition } from './serverPosition';
 
 describe('rough distance', () => {
   it.each([

@@ -1,4 +1,5 @@
 // Pure map arithmetic: rough distances, zone geometry text and the date limit of the zones in force.
+import { serverPosition } from './serverPosition';
 
 /** A position as the map service gives it (LatLng) or as a plain literal. */
 export type MapPosition = google.maps.LatLng | google.maps.LatLngLiteral;
@@ -20,27 +21,6 @@ export function gfn_getRouoghDistance(a: MapPosition, b: MapPosition): number {
   const dx = (lngOf(a) - lngOf(b)) * 100000;
   // Decimal degrees carry binary noise (25.001 - 25 is not 0.001); micrometres are far below any threshold.
   return Math.round(Math.sqrt(dy * dy + dx * dx) * 1e6) / 1e6;
-}
-
-/** A decimal number as a reply writes it (a number, or a text such as "25.033964"); null otherwise. */
-function decimalOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const t = value.trim();
-  return /^[-+]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
-}
-
-/**
- * The position a server reply gives for a unit, an event or a zone point: both values decimal degrees
- * within the globe (latitude -90 to 90, longitude -180 to 180), as numbers or texts. Null for anything
- * else (a unit that never reported sends empty values): such a position is neither drawn, nor looked up,
- * nor written out.
- */
-export function serverPosition(latitude: unknown, longitude: unknown): google.maps.LatLngLiteral | null {
-  const lat = decimalOf(latitude);
-  const lng = decimalOf(longitude);
-  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-  return { lat, lng };
 }
 
 export interface GeometryNode {
