@@ -30,6 +30,19 @@ describe('page includes', () => {
     expect(() => fillPage(html, file, includes, '')).toThrow(error);
   });
 
+  it('names the app icon in every page head, once', () => {
+    const withIcon =
+      '<html><head><link rel="icon" href="./mine.png"></head><body><!--#shared--></body></html>';
+    for (const [html, file] of [
+      [page(''), 'A.html'],
+      ['<html><head></head></html>', 'TolvoRegister.html'],
+      [withIcon, 'B.html'],
+    ] as const) {
+      const head = fillPage(html, file, includes, '').split('</head>')[0] ?? '';
+      expect(head.match(/rel="icon"/g), file).toHaveLength(1);
+    }
+  });
+
   it('lets the stand-alone form go without the popup', () => {
     expect(fillPage('<html><head></head></html>', 'TolvoRegister.html', includes, '')).toContain('<html>');
   });

@@ -44,10 +44,14 @@ export function readIncludes(folder: string): Map<string, Include> {
   return includes;
 }
 
+/** The app's icon (public/favicon.svg): every page names it, so no browser asks for a missing one. */
+export const FAVICON = '<link rel="icon" type="image/svg+xml" href="./favicon.svg" />';
+
 /**
- * Puts each `<!--#name-->` include and the security policy into a page. A marker without its include,
- * or a page without the popup and wait indicator, is an error: such a page would ship popups that do
- * nothing. The markup goes in literally (function replacers: a `$&` in it stays as it is).
+ * Puts each `<!--#name-->` include, the app's icon and the security policy into a page. A marker
+ * without its include, or a page without the popup and wait indicator, is an error: such a page would
+ * ship popups that do nothing. The markup goes in literally (function replacers: a `$&` in it stays as
+ * it is).
  */
 export function fillPage(html: string, file: string, includes: Map<string, Include>, policy: string): string {
   if (!STANDALONE.has(file) && !html.includes('<!--#shared-->'))
@@ -59,8 +63,9 @@ export function fillPage(html: string, file: string, includes: Map<string, Inclu
     if (part.css) styles.add(`<link rel="stylesheet" href="./_parts/${part.css}" />`);
     return part.html;
   });
+  const icon = /<link[^>]+rel="icon"/.test(out) ? '' : FAVICON;
   return out
-    .replace('</head>', () => `${[...styles].join('')}</head>`)
+    .replace('</head>', () => `${icon}${[...styles].join('')}</head>`)
     .replace('%LUMO_CSP%', () => policy.replace(/"/g, '&quot;'));
 }
 

@@ -348,6 +348,8 @@ export class StandinMap extends MVCObject {
 
   private addZoomButtons(): void {
     const slot = this.slot(ControlPosition.RIGHT_BOTTOM);
+    // As the service draws them: 40 px unless the map asks for another size.
+    const size = typeof this.options.controlSize === 'number' ? this.options.controlSize : 40;
     const box = document.createElement('div');
     box.dataset.builtin = '1';
     box.style.cssText =
@@ -360,7 +362,7 @@ export class StandinMap extends MVCObject {
       b.type = 'button';
       b.textContent = label;
       b.title = delta > 0 ? 'Zoom in' : 'Zoom out';
-      b.style.cssText = 'width:44px;height:44px;border:0;background:none;font-size:20px;cursor:pointer';
+      b.style.cssText = `width:${size}px;height:${size}px;border:0;background:none;font-size:18px;cursor:pointer`;
       b.addEventListener('click', () => this.setZoom(this.zoom + delta));
       box.append(b);
     }

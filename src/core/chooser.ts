@@ -37,8 +37,6 @@ function chooserItem(vehicle: objObjectInfo, current: boolean): HTMLLIElement {
   const li = document.createElement('li');
   const btn = document.createElement('button');
   btn.type = 'button';
-  btn.setAttribute('role', 'menuitem');
-  btn.dataset.objectid = String(vehicle.objectID ?? '');
   if (current) {
     const mark = document.createElement('img');
     mark.src = CHECK_ICON;

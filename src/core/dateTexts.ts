@@ -2,6 +2,7 @@
 // hours and minutes, a month or day in the order of the app's language. Kept apart from dates.ts so that
 // the pages that never write them do not load them.
 import * as txt from '../text/texts';
+import { page } from './page';
 import { ffn_zeroPad, parseLocal } from './dates';
 import { norvale } from './state';
 
@@ -34,9 +35,11 @@ export function ffn_getLocaleDateExpress(
   day?: number | string | null,
 ): string {
   const cal = txt.Calendar();
+  const hasDay = day !== null && day !== undefined;
+  // Chinese writes a date as 2017年3月5日, not with the month's name ("2017 三月 5日").
+  if (page.g_langRes !== null) return `${year}年${month}月${hasDay ? `${day}${cal.DayUnit}` : ''}`;
   const name = cal.MonthsAbb[Number(month) - 1] ?? '';
   const english = norvale._AppSetting.appLanguage === 'en-us';
-  const hasDay = day !== null && day !== undefined;
   if (english) return hasDay ? `${day}${cal.DayUnit}${name} ${year}` : `${name} ${year}`;
   return hasDay ? `${year} ${name} ${day}${cal.DayUnit}` : `${year} ${name}`;
 }

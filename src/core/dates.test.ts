@@ -14,7 +14,8 @@ import {
   yyyymmdd,
 } from './dates';
 import { page } from './page';
-import { en_US } from '../text/en_US';
+import { zh_CN } from '../text/zh_CN';
+import { zh_TW } from '../text/zh_TW';
 
 const settings = vi.hoisted(() => ({ _AppSetting: { appLanguage: '' } }));
 vi.mock('./state', () => ({ norvale: settings }));
@@ -188,8 +189,6 @@ describe('ffn_zeroPad', () => {
 });
 
 describe('ffn_getLocaleDateExpress', () => {
-  const months = en_US.Calendar.MonthsAbb.map((_, i) => `${i + 1}月`) as typeof en_US.Calendar.MonthsAbb;
-  const chinese = { ...en_US, Calendar: { ...en_US.Calendar, MonthsAbb: months, DayUnit: '日' } };
   afterEach(() => {
     page.g_langRes = null;
     settings._AppSetting.appLanguage = '';
@@ -204,12 +203,19 @@ describe('ffn_getLocaleDateExpress', () => {
   });
 
   it.each([
-    ['zh-tw', 3, 5, '2017 3月 5日'],
-    ['zh-cn', 3, null, '2017 3月'],
-    ['', 12, 12, '2017 12月 12日'], // a language never chosen takes the other order
-  ])('other order (%j, month %j, day %j)', (lang, month, day, expected) => {
-    settings._AppSetting.appLanguage = lang;
-    page.g_langRes = chinese;
-    expect(ffn_getLocaleDateExpress(2017, month, day)).toBe(expected);
+    ['zh-tw', zh_TW, 3, 5, '2017年3月5日'],
+    ['zh-cn', zh_CN, 3, null, '2017年3月'],
+    ['zh-cn', zh_CN, 12, 31, '2017年12月31日'],
+  ])(
+    'a Chinese table writes the date the Chinese way (%s, month %j, day %j)',
+    (lang, table, month, day, expected) => {
+      settings._AppSetting.appLanguage = lang;
+      page.g_langRes = table;
+      expect(ffn_getLocaleDateExpress(2017, month, day)).toBe(expected);
+    },
+  );
+
+  it('a language never chosen, with the English texts, takes year, month name and day', () => {
+    expect(ffn_getLocaleDateExpress(2017, 12, 12)).toBe('2017 Dec. 12 ');
   });
 });

@@ -7,7 +7,7 @@ export * as cnv from './cnv';
 export { norvale, type NorvaleState } from './state';
 export * from './norvaleObjs';
 export type { DeviceConfig, DevPhoneSetting, DevSetting } from './deviceSettings';
-export { definePage, nameSharedControls, type PageDefinition } from './start';
+export { definePage, labelSharedControls, type PageDefinition } from './start';
 export { page, type PageCallbacks } from './page';
 export * as txt from '../text/texts';
 export { takeDialogFor, plainAlert } from './popup';
@@ -20,6 +20,7 @@ export {
   numberOf,
   recordOf,
   replyOf,
+  successList,
   textOf,
   type Rec,
   type ReplyOf,
@@ -34,6 +35,7 @@ export { ffc_getPictureFile, ffc_setAppIconBadgeNumber } from './shell';
 export { dialAddress } from './phone';
 export { parseLocal, parseUTC, yyyymmdd, ddmmyyyy, type DateFields } from './dates';
 export { gfn_getRouoghDistance } from './maps/geometry';
+export { serverPosition } from './maps/serverPosition';
 export { RouteDisplay } from './maps/route';
 export {
   fn_completeTripLocations,

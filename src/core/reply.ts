@@ -47,6 +47,17 @@ export function listOf(value: unknown): Rec[] {
   return out;
 }
 
+/**
+ * The records of a list a success must carry: null when the reply is a success without that list (a
+ * broken reply, to be handled as a failed one, never as an empty list); [] for a refusal.
+ */
+export function successList<T>(reply: unknown, member: keyof T & string): Rec[] | null {
+  const r = recordOf(reply);
+  if (!isSuccess(r)) return [];
+  const list = r?.[member];
+  return Array.isArray(list) ? listOf(list) : null;
+}
+
 /** A finite number from a number or a decimal text; null otherwise. */
 export function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

@@ -8,7 +8,7 @@ import { registerPage, type PageCallbacks } from './page';
 import { bindAlertPopup } from './popup';
 import { installShell, startBridge } from './shell';
 import { norvale } from './state';
-import { whenReady } from './widgets';
+import { nameControl, setLabel, whenReady } from './widgets';
 import * as txt from '../text/texts';
 
 const OPEN_PAGES = new Set<string>([pgNorvale.Norvale, pgNorvale.Login, pgNorvale.NorvaleProfile]);
@@ -46,21 +46,25 @@ export function restoreNorvaleObjects(appPage: string): boolean {
   return goOn;
 }
 
-/** Names the controls of the shared header and footer in the page's language (pictures carry no text). */
-export function nameSharedControls(): void {
+/**
+ * The shared parts in the page's language: the popup's buttons, the names of the shared header and
+ * footer controls (pictures carry no text), and the page's `lang`.
+ */
+export function labelSharedControls(): void {
+  const c = txt.Common();
+  for (const [id, caption] of [
+    ['btnOK', c.btnOK],
+    ['btnCancel', c.btnCancel],
+    ['btnNoted', c.btnNoted],
+  ] as const)
+    setLabel(id, caption);
   const names: [string, string][] = [
-    ['btnBack', txt.Common().btnBack],
+    ['btnBack', c.btnBack],
     ['btnHome', txt.Labels().lblHome],
     ['btnLogout', txt.Labels().lblLogout],
     ['btnDeviceSel', txt.Labels().lblChooseVehicle],
   ];
-  for (const [id, name] of names) {
-    const el = document.getElementById(id);
-    if (!el) continue;
-    if (el instanceof HTMLImageElement) el.alt = name;
-    else el.setAttribute('aria-label', name);
-    el.title = name;
-  }
+  for (const [id, name] of names) nameControl(id, name);
   document.documentElement.lang = txt.Meta().language.replace('_', '-').replace('en-US', 'en');
 }
 
@@ -76,7 +80,7 @@ export function definePage(def: PageDefinition): void {
     if (def.start?.() === false) return;
     const texts = (): void =>
       ffn_getLaguageResource(() => {
-        nameSharedControls();
+        labelSharedControls();
         def.loaded();
       });
     if (def.textsAfterMs) setTimeout(texts, def.textsAfterMs);

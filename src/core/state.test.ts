@@ -449,6 +449,7 @@ describe('photo cache', () => {
     ['a data address', 'data:image/png;base64,iVBORw0K', 'data:image/png;base64,iVBORw0K'],
     ['an empty photo', '', ''],
     ['an address that is no image', 'javascript:alert(1)//data:', ''],
+    ['a text that is no base64', '<img src=x onerror=alert(1)>', ''],
   ])('gives %s back as an image address', async (_name, photo, expected) => {
     const p = await loadPage();
     p.norvale._CacheObjectPhoto = [{ objectID: '7', objectPhoto: photo, objectPhotoCachedUTC: '' }];

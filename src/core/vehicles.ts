@@ -2,7 +2,7 @@
 // background photo cache filler, and the texts of a unit's communication state and of an event.
 import * as txt from '../text/texts';
 import { ffn_doAjax } from './ajax';
-import { errCode, isSuccess, recordOf, replyOf, textOf } from './reply';
+import { errCode, isSuccess, recordOf, replyOf, successList, textOf } from './reply';
 import type { GetObjectInfoReply, GetUserDeviceListReply } from './replies';
 import { getObjectList } from './converters';
 import { escapeHtml } from './escape';
@@ -38,8 +38,10 @@ export function ffn_getUserDeviceList(userID: string, callBack: (list: objObject
     (reply) => {
       ffn_hideWait();
       const code = errCode(reply);
-      if (isSuccess(reply) && code === '1') {
-        const list = getObjectList(replyOf<GetUserDeviceListReply>(reply)?.objectList);
+      // A success without its list is a broken reply, not an account without vehicles.
+      const records = isSuccess(reply) ? successList<GetUserDeviceListReply>(reply, 'objectList') : null;
+      if (records && code === '1') {
+        const list = getObjectList(records);
         norvale._CurrentUserInfo.userObjects = list;
         callBack(list);
       } else if (!isSuccess(reply) && code === '1013') {

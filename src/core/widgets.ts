@@ -61,9 +61,16 @@ export function bindCollapsible(section: HTMLElement, onToggle?: (open: boolean)
   });
 }
 
+/** Opens or closes a section; the state is told on its toggle (the heading's button), not on the section. */
 export function setCollapsed(section: HTMLElement, collapsed: boolean): void {
   section.classList.toggle('open', !collapsed);
-  section.setAttribute('aria-expanded', String(!collapsed));
+  sectionToggle(section)?.setAttribute('aria-expanded', String(!collapsed));
+}
+
+/** The control that opens and closes a section: the button of its heading, else the heading itself. */
+export function sectionToggle(section: HTMLElement): HTMLElement | null {
+  const head = section.firstElementChild as HTMLElement | null;
+  return head?.querySelector<HTMLElement>('button') ?? head;
 }
 
 /** Makes one list-view row: outside values go in as text. */
@@ -109,6 +116,18 @@ export function plainText(tableText: string): string {
   const d = document.createElement('div');
   d.innerHTML = tableText;
   return d.textContent ?? '';
+}
+
+/**
+ * Names a control that shows a picture only, in the page's language: a picture's alt text, otherwise
+ * the control's aria-label; the same text as its tooltip.
+ */
+export function nameControl(id: string, name: string): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  if (el instanceof HTMLImageElement) el.alt = name;
+  else el.setAttribute('aria-label', name);
+  el.title = name;
 }
 
 export function onClick(id: string, handler: (ev: MouseEvent) => void): void {

@@ -104,6 +104,33 @@ describe.each(chinese)('%s translations', (_id, t) => {
     for (const [key, text] of english) expect(markup(own.get(key)!), key).toEqual(markup(text));
   });
 
+  it('sets every placeholder off with a blank on both sides (or the text edge, or markup)', () => {
+    for (const [key, text] of own) {
+      for (const m of text.matchAll(/<%p[12]%>/g)) {
+        const before = text[m.index - 1];
+        const after = text[m.index + m[0].length];
+        expect(before === undefined || before === ' ' || before === '>', `${key} before`).toBe(true);
+        expect(after === undefined || after === ' ' || after === '<', `${key} after`).toBe(true);
+      }
+    }
+  });
+
+  it('writes a unit in half-width parentheses after a blank, as "耗油量 (升)"', () => {
+    for (const [key, text] of own) {
+      expect(text, key).not.toMatch(
+        /[^\s(]\((V|%|RPM|&deg;C|公里|公升|升|公里\/小[时時]|[升公升]+\/百公里)\)/,
+      );
+      expect(text, key).not.toMatch(/（(V|%|RPM|&deg;C|公里|公升|升)）/);
+    }
+  });
+
+  it('asks every question with a full-width question mark, the owner phone confirm included', () => {
+    for (const [key, text] of english) {
+      if (text.includes('?')) expect(own.get(key), key).toMatch(/？(<br>|$)/);
+    }
+    expect(t.DeviceSetting.msgOwnerPhoneSubmit).toMatch(/？$/);
+  });
+
   it('translates every text but the names that stay', () => {
     for (const [key, text] of english) {
       const zh = own.get(key)!;

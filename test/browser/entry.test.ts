@@ -6,7 +6,8 @@ import { DEMO_LOGIN } from '../../dev/server/fixtures/demo';
 import { pushArea } from '../../dev/server/methods/push';
 import { control, mailbox, model, newPage, pageErrors, requests, storage, type PageOptions } from './support';
 
-const SHOTS = '/tmp/shots';
+// What a step that hangs leaves for the reader: a picture of the page, under the test output folder.
+const SHOTS = 'test-results/shots';
 const PHONE = '+886-912345678';
 
 beforeEach(async () => {
@@ -58,7 +59,7 @@ async function popupText(page: Page): Promise<string> {
     .locator('#divAlertPopup')
     .waitFor({ state: 'visible' })
     .catch(async (err: Error) => {
-      await page.screenshot({ path: `${SHOTS}/entry-failed.png` });
+      await page.screenshot({ path: `${SHOTS}/entry-failed.png` }).catch(() => undefined);
       throw new Error(`${err.message}\nat ${page.url()}\npage errors: ${pageErrors.join(' | ')}`);
     });
   return (await page.locator('#lblAlertMessage').innerText()).trim();
@@ -131,12 +132,9 @@ describe('first start in a desktop browser', () => {
   it('reaches the sign-in page, asks whether to register, and Yes opens account creation', async () => {
     const page = await open();
     await page.goto('/Norvale.html');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/entry-splash.png` });
     await page.waitForURL(/\/Login\.html$/, { timeout: 10_000 });
     expect(await popupText(page)).toBe('Register a new Pellix account?');
     await bodyShown(page);
-    await page.screenshot({ path: `${SHOTS}/entry-login-register-question.png` });
     await answer(page, 'btnOK');
     await poll(() => page.isVisible('#divCreateAccount')).toBe(true);
     expect(await page.innerText('#tltHeader2')).toBe('Create Account');
@@ -233,7 +231,6 @@ describe('a new account from creation to the home menu', () => {
     // The e-mail rule takes endings of 2 to 6 letters.
     await page.fill('#txtEmail', 'ann@lumo.test');
     await page.fill('#txtPhoneNo', '0912000111');
-    await page.screenshot({ path: `${SHOTS}/entry-create-account.png` });
     await page.click('#btnCreateAccountSubmit');
     expect(await popupText(page)).toBe(`Create account with login name: ${name}?`);
     await answer(page, 'btnOK');
@@ -262,7 +259,6 @@ describe('a new account from creation to the home menu', () => {
     expect(await page.inputValue('#txtActivateAccount')).toBe(name);
     expect(await page.inputValue('#txtActivateKey')).toBe('');
     expect(await page.isVisible('#msgblock')).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/entry-activation.png` });
 
     const mail = (await mailbox()).find((m) => m.to === 'ann@lumo.test')!;
     await page.locator('#txtActivateKey').pressSequentially('123456789');
@@ -306,7 +302,6 @@ describe('sign-in refusals', () => {
 
     await signIn(page, DEMO_LOGIN.account, 'wrong123');
     await poll(() => page.innerText('#msgLogin')).toBe('Invalid Account or Password');
-    await page.screenshot({ path: `${SHOTS}/entry-login-refused.png` });
 
     const forced: [string, string][] = [
       ['1011', 'No sufficient inputs.'],
@@ -408,17 +403,14 @@ describe('in simplified Chinese', () => {
     const page = await open({ locale: 'zh-CN' });
     await start(page);
     expect(await popupText(page)).toBe('注册一个新的 Pellix 账号？');
-    await page.screenshot({ path: `${SHOTS}/entry-login-zh-question.png` });
     await answer(page, 'btnCancel');
     expect(await page.innerText('#tltHeader2')).toBe('登录');
     await signIn(page, DEMO_LOGIN.account, 'wrong123');
     await poll(() => page.innerText('#msgLogin')).toBe('账号或密码错误');
-    await page.screenshot({ path: `${SHOTS}/entry-login-zh.png` });
     await page.click('#lnkCreateAccount');
     await page.click('#btnCreateAccountSubmit');
     expect(await popupText(page)).toBe('所有字段均为必填项。');
     await answer(page, 'btnNoted');
-    await page.screenshot({ path: `${SHOTS}/entry-create-zh.png` });
   });
 });
 
@@ -437,7 +429,6 @@ describe('on an Android phone', () => {
     await answer(page, 'btnCancel');
     await page.check('#chkAutoLogin');
     expect(await page.isChecked('#chkRememberPwd')).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/entry-login-phone.png` });
     await signIn(page, DEMO_LOGIN.account, DEMO_LOGIN.password);
     await page.waitForURL(/\/Guide\.html$/);
     // The first sign-in on this phone registers its push token.

@@ -6,64 +6,46 @@ import type { Page } from 'playwright-core';
 import type { StandinServer } from '../../dev/server/app';
 import {
   control,
+  deliver,
+  holdRequest,
   model,
-  newPage,
+  openScreen,
   pageErrors,
+  popupOf,
   plainAlerts,
   requests,
-  seedStorage,
+  sentBy,
   startIphoneStandin,
   storage,
   type LoggedRequest,
+  type ScreenOptions,
 } from './support';
 import { eventsArea, markPushRead } from '../../dev/server/methods/events';
 import type { StoredEvent } from '../../dev/server/fixtures/events';
 
-interface OpenOptions {
-  tz?: string;
-  phone?: 'android' | 'iphone';
-  lang?: string;
-  /** objectID of the stored current vehicle */
-  current?: string;
+interface OpenOptions extends ScreenOptions {
   /** another stand-in server (the iPhone build) */
   server?: StandinServer;
-  query?: { qryOpt: string; qryDate: string; qryHours: string };
+  /** the stored event query options, and the return mark of the event map */
+  msgQuery?: { qryOpt: string; qryDate: string; qryHours: string };
   mark?: string;
-  bridge?: Record<string, unknown>;
 }
 
 const STUBS = ['MessageMap', 'Guide', 'Login'];
 
-async function openEvents(opts: OpenOptions = {}): Promise<Page> {
-  const page = await newPage({ tz: opts.tz, phone: opts.phone });
-  for (const name of STUBS) {
-    await page.route(`**/${name}.html`, (r) =>
-      r.fulfill({
-        body: `<!doctype html><title>${name}</title><p id="stub">${name}</p>`,
-        contentType: 'text/html',
-      }),
-    );
-  }
-  const local: Record<string, unknown> = {
-    NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: opts.lang ?? 'en-us' },
-    NRVls_LastInfo: {
-      lastUserInfo: {
-        userPKID: '101',
-        userAccount: 'demo@lumo.test',
-        userNickname: 'Demo Driver',
-        userLoginTime: new Date().toISOString(),
-        userObjects: [],
-        userNotifyRegID: 'reg-101',
-      },
-      lastObjectInfo: { objectID: opts.current ?? '201' },
-      lastMsgQryInfo: opts.query ?? { qryOpt: '', qryDate: '', qryHours: '' },
-      lastMsgClickID: opts.mark ?? '',
+/** The event list of the demo account's vehicle, its push registration on record. */
+function openEvents(opts: OpenOptions = {}): Promise<Page> {
+  const { server, msgQuery, mark, ...rest } = opts;
+  return openScreen('MessageMonitor', {
+    stubs: STUBS,
+    user: { userNotifyRegID: 'reg-101' },
+    base: server?.url,
+    ...rest,
+    last: {
+      lastMsgQryInfo: msgQuery ?? { qryOpt: '', qryDate: '', qryHours: '' },
+      lastMsgClickID: mark ?? '',
     },
-  };
-  if (opts.bridge) local.__standin_bridge = { autoReady: true, ...opts.bridge };
-  await seedStorage(page, local);
-  await page.goto(`${opts.server?.url ?? ''}/MessageMonitor.html`);
-  return page;
+  });
 }
 
 /** The first round is over: history and unread list are in and the wait indicator is gone. */
@@ -90,10 +72,7 @@ const marks = async (server?: StandinServer): Promise<(string | undefined)[]> =>
 const lastInfo = async (page: Page) => JSON.parse((await storage(page)).local.NRVls_LastInfo ?? '{}');
 const bridgeState = async (page: Page) => JSON.parse((await storage(page)).local.__standin_bridge ?? '{}');
 
-async function alertMessage(page: Page): Promise<string> {
-  await page.waitForSelector('#divAlertPopup:not([hidden])');
-  return (await page.locator('#lblAlertMessage').textContent()) ?? '';
-}
+const alertMessage = async (page: Page): Promise<string> => (await popupOf(page)).message;
 
 async function queryDate(page: Page, date: string): Promise<void> {
   if (!(await page.locator('#divMsgRead').evaluate((s) => s.classList.contains('open'))))
@@ -167,7 +146,7 @@ describe('the history of a chosen day', () => {
   });
 
   it('opens the stored date with the hours at 24, and stores only options taken to the map', async () => {
-    const page = await openEvents({ query: { qryOpt: 'd', qryDate: '2016-03-29', qryHours: '8' } });
+    const page = await openEvents({ msgQuery: { qryOpt: 'd', qryDate: '2016-03-29', qryHours: '8' } });
     await settled(page);
     expect(await page.inputValue('#txtDate')).toBe('2016-03-29');
     expect(await page.inputValue('#selHours')).toBe('24');
@@ -196,7 +175,7 @@ describe('the history of the last hours', () => {
     expect(param(first!, 'hours')).toBe('-24');
     expect([minute(before), minute(new Date())]).toContain(param(first!, 'startdt'));
     expect(await page.inputValue('#txtDate')).toBe(before.toISOString().slice(0, 10));
-    expect(await page.locator('#txtReadCount').textContent()).toBe('8');
+    expect(await page.locator('#txtReadCount').textContent()).toBe('9');
 
     await page.click('#hdrMsgRead');
     await page.selectOption('#selHours', '4');
@@ -218,9 +197,10 @@ describe('failures of the queries', () => {
     await page.click('#hdrMsgRead');
     await page.click('#txtDate');
     await page.fill('#txtDate', '');
-    await page.click('#btnMsgQuery');
-    await page.waitForTimeout(300);
+    const before = sentBy(page).length;
+    await Promise.all([page.waitForEvent('dialog'), page.click('#btnMsgQuery')]);
     expect(plainAlerts).toEqual(['Please select date']);
+    expect(sentBy(page).slice(before)).toEqual([]);
     expect(await requests('getMessageList')).toHaveLength(1);
     expect(await page.locator('#setMsgAll .mm-item').count()).toBe(0);
     expect(await page.locator('#setMsgUnread .mm-item').count()).toBe(3);
@@ -231,32 +211,25 @@ describe('failures of the queries', () => {
     ['a page that is not JSON', { action: 'nonjson', method: 'getMessageList' }],
   ])('%s: hides the wait indicator, shows the error and asks for no unread list', async (_name, ctl) => {
     await control(ctl);
-    const page = await openEvents();
+    const page = await openEvents({ clock: true });
     expect(await alertMessage(page)).toMatch(/^ Server access error/);
     expect(await page.locator('#PleaseWait').isHidden()).toBe(true);
-    await page.waitForTimeout(500);
+    // Well past the 250 ms after which an answered history asks for the unread list.
+    await page.clock.runFor(1000);
+    expect(sentBy(page)).not.toContain('getUnreadPushList');
     expect(await requests('getUnreadPushList')).toHaveLength(0);
   });
 
   it('a success without its list is told to the user like a failure', async () => {
-    const page = await newPage();
-    await page.route('**/Norvale_Handler.ashx?method=getMessageList*', (r) =>
-      r.fulfill({
-        body: '{"succ":"1","errinfo":{"errcode":"1","message":""}}',
-        contentType: 'application/json',
-      }),
-    );
-    await seedStorage(page, {
-      NRVls_LastInfo: {
-        lastUserInfo: {
-          userPKID: '101',
-          userAccount: 'demo@lumo.test',
-          userLoginTime: new Date().toISOString(),
-        },
-        lastObjectInfo: { objectID: '201' },
-      },
+    const page = await openEvents({
+      prepare: (p) =>
+        p.route('**/Norvale_Handler.ashx?method=getMessageList*', (r) =>
+          r.fulfill({
+            body: '{"succ":"1","errinfo":{"errcode":"1","message":""}}',
+            contentType: 'application/json',
+          }),
+        ),
     });
-    await page.goto('/MessageMonitor.html');
     expect(await alertMessage(page)).toMatch(/^ Server access error/);
     expect(await page.locator('#PleaseWait').isHidden()).toBe(true);
   });
@@ -285,8 +258,11 @@ describe('unread events and read marks', () => {
     await settled(page);
     await openHead(page, 'msgset0_2');
     await control({ action: 'fail', method: 'setPushNotifyRead' });
-    await page.click('#btnHome');
-    await page.waitForTimeout(600);
+    await Promise.all([
+      page.waitForEvent('requestfailed', (r) => r.url().includes('setPushNotifyRead')),
+      page.click('#btnHome'),
+    ]);
+    await page.waitForSelector('#PleaseWait', { state: 'hidden' });
     expect(page.url()).toMatch(/MessageMonitor\.html$/);
     expect(await page.locator('#PleaseWait').isHidden()).toBe(true);
     expect(await page.locator('#divAlertPopup').isHidden()).toBe(true);
@@ -503,7 +479,7 @@ describe('the event map and the return from it', () => {
     await openHead(page, 'msgset1_0');
     await page.click('#listview1_0 li');
     await page.click('#btnCancel');
-    await page.waitForTimeout(200);
+    await page.waitForSelector('#divAlertPopup', { state: 'hidden' });
     expect(page.url()).toMatch(/MessageMonitor\.html$/);
     expect(JSON.parse((await storage(page)).session.NRVss_MsgInfo ?? '{}').msgLogID ?? '').toBe('');
   });
@@ -533,8 +509,13 @@ describe('vehicles', () => {
   });
 
   it('drops the history answer of a vehicle left before it arrived', async () => {
-    await control({ action: 'delay', method: 'getMessageList', ms: 1500 });
-    const page = await openEvents();
+    let first!: Awaited<ReturnType<typeof holdRequest>>;
+    const page = await openEvents({
+      prepare: async (p) => {
+        first = await holdRequest(p, 'getMessageList', { unitid: '301' });
+      },
+    });
+    await first.arrived;
     await page.waitForSelector('#btnDeviceSel:not([hidden])');
     await page.evaluate(() => {
       document.getElementById('PleaseWait')!.hidden = true;
@@ -542,7 +523,8 @@ describe('vehicles', () => {
     await page.click('#btnDeviceSel');
     await page.click('#ulDevice button:has-text("Red Van")');
     await page.waitForFunction(() => document.getElementById('txtUnreadCount')?.textContent === '2');
-    await page.waitForTimeout(1500);
+    // The answer for the vehicle left comes only now.
+    await deliver(page, first);
     expect((await texts(page, 'setMsgAll')).map((t) => t.split(' @ ')[0])).toEqual([
       '1) Egnition On！',
       '2) Motion Detected',
@@ -579,7 +561,7 @@ describe('outside values', () => {
     await page.click('#hdrMsgRead');
     expect(await page.locator('#inj1, #inj2, #inj3').count()).toBe(0);
     expect((await texts(page, 'setMsgAll')).map((t) => t.split(' @ ')[0])).toContain(
-      '2) DTC Report - Codes: <i id="inj3">P0171</i>',
+      '3) DTC Report - Codes: <i id="inj3">P0171</i>',
     );
     expect(await page.locator('#msgset0_1 .mm-text').textContent()).toBe(
       '2) Exit Geofence: <b id="inj2">Yard</b>',
@@ -599,10 +581,8 @@ describe('screens', () => {
     const page = await openEvents({ lang, tz, phone: 'android' });
     await settled(page);
     await openHead(page, 'msgset0_1');
-    await page.screenshot({ path: `/tmp/shots/events-unread-${lang}.png`, fullPage: true });
     await queryDate(page, '2016-03-29');
     await openHead(page, 'msgset1_2');
-    await page.screenshot({ path: `/tmp/shots/events-history-${lang}.png`, fullPage: true });
     const title = await page.locator('#tltMsgRead').textContent();
     if (historyTitle) expect(title).toBe(historyTitle);
     else expect(title).not.toBe('Historical Events');

@@ -6,14 +6,18 @@ import type { StandinServer } from '../../dev/server/app';
 import { zh_CN } from '../../src/text/zh_CN';
 import {
   control,
+  deliver,
+  holdRequest,
   model,
-  newPage,
+  navigationsOf,
+  openScreen,
   pageErrors,
+  popupOf,
   requests,
-  seedStorage,
+  sentBy,
   startIphoneStandin,
   storage,
-  stubPages,
+  type ScreenOptions,
 } from './support';
 
 interface Who {
@@ -26,38 +30,15 @@ const OWNER: Who = { id: '101', account: 'demo@lumo.test', nickname: 'Demo Drive
 const PRIVILEGED: Who = { id: '103', account: 'fleet@lumo.test', nickname: 'Fleet Desk' };
 const NO_CARS: Who = { id: '104', account: 'empty@lumo.test', nickname: 'No Cars' };
 
-interface OpenOptions {
-  phone?: 'android' | 'iphone';
-  thisPhone?: string;
-  /** objectID of the vehicle stored as the current one */
-  current?: string;
-  lang?: string;
-  bridge?: Record<string, unknown>;
-  /** another stand-in server (another build) */
-  base?: string;
-}
-
-async function openGuide(who: Who, opts: OpenOptions = {}): Promise<Page> {
-  const page = await newPage({ phone: opts.phone });
-  // The vehicle screens save the state as they start: the tests read what the home menu saved.
-  await stubPages(page, ['DeviceList', 'DeviceProfile']);
-  const local: Record<string, unknown> = {
-    NRVls_AppSetting: { appThisPhone: opts.thisPhone ?? '+886-912345678', appLanguage: opts.lang ?? 'en-us' },
-    NRVls_LastInfo: {
-      lastUserInfo: {
-        userPKID: who.id,
-        userAccount: who.account,
-        userNickname: who.nickname,
-        userLoginTime: new Date().toISOString(),
-        userObjects: [],
-      },
-      lastObjectInfo: opts.current ? { objectID: opts.current } : null,
-    },
-  };
-  if (opts.bridge) local.__standin_bridge = opts.bridge;
-  await seedStorage(page, local);
-  await page.goto(`${opts.base ?? ''}/Guide.html`);
-  return page;
+/** The home menu of the account; without `current`, no vehicle is stored as the current one. */
+function openGuide(who: Who, opts: ScreenOptions = {}): Promise<Page> {
+  return openScreen('Guide', {
+    ...opts,
+    // The vehicle screens save the state as they start: the tests read what the home menu saved.
+    stubs: ['DeviceList', 'DeviceProfile', ...(opts.stubs ?? [])],
+    current: opts.current ?? null,
+    user: { userPKID: who.id, userAccount: who.account, userNickname: who.nickname },
+  });
 }
 
 /** Waits for the first settings reply (the state row shows). */
@@ -94,10 +75,7 @@ function grid(page: Page): Promise<string> {
 
 const tap = (page: Page, index: number) => page.click(`[data-index="${index}"]`);
 
-async function alertText(page: Page): Promise<string> {
-  await page.waitForSelector('#divAlertPopup:not([hidden])');
-  return (await textOf(page, 'lblAlertMessage')) ?? '';
-}
+const alertText = async (page: Page): Promise<string> => (await popupOf(page)).message;
 
 async function closeUnread(page: Page): Promise<void> {
   await page.waitForSelector('#popupUnread:not([hidden])');
@@ -204,9 +182,14 @@ describe('an owner with two vehicles and a guest vehicle', () => {
   });
 
   it('drops a settings reply that arrives after another vehicle was picked', async () => {
-    await control({ action: 'delay', method: 'getDeviceSettings', ms: 1500 });
-    const page = await openGuide(OWNER);
+    let first!: Awaited<ReturnType<typeof holdRequest>>;
+    const page = await openGuide(OWNER, {
+      prepare: async (p) => {
+        first = await holdRequest(p, 'getDeviceSettings', { unitid: '301' });
+      },
+    });
     await page.waitForSelector('#tableTolvoGuide:not(.invisible)');
+    await first.arrived;
     // The user acts while the first request (unit 301) is still out; another reply may have
     // hidden the shared wait indicator meanwhile.
     await page.evaluate(() => {
@@ -216,8 +199,9 @@ describe('an owner with two vehicles and a guest vehicle', () => {
     await page.waitForFunction(
       () => document.getElementById('lblCommState')?.textContent === 'Vehicle Driving',
     );
-    await page.waitForTimeout(1800);
-    expect((await requests('getDeviceSettings')).map((r) => r.raw)).toEqual([
+    // The answer for the vehicle left comes only now.
+    await deliver(page, first);
+    expect((await requests('getDeviceSettings')).map((r) => r.raw).sort()).toEqual([
       'method=getDeviceSettings&unitid=301',
       'method=getDeviceSettings&unitid=302',
     ]);
@@ -226,7 +210,7 @@ describe('an owner with two vehicles and a guest vehicle', () => {
   });
 
   it('a guest vehicle refuses Trips, Summary, Configure, Geofences and Maintenance without saving', async () => {
-    const page = await openGuide(OWNER, { current: '203' });
+    const page = await openGuide(OWNER, { current: '203', clock: true });
     await settled(page);
     expect(await textOf(page, 'txtDevice')).toBe('Shared Pickup');
     expect(await textOf(page, 'lblCommState')).toBe('Device Offline');
@@ -238,7 +222,9 @@ describe('an owner with two vehicles and a guest vehicle', () => {
       expect(await alertText(page)).toBe('Not Authorized!');
       await page.click('#btnNoted');
     }
-    await page.waitForTimeout(600);
+    // Past the 500 ms after which an allowed button opens its screen.
+    await page.clock.runFor(1000);
+    expect(navigationsOf(page)).toHaveLength(1);
     expect(page.url()).toMatch(/Guide\.html$/);
     expect((await storage(page)).local.NRVls_LastInfo).toBe(before);
 
@@ -266,13 +252,14 @@ describe('an owner with two vehicles and a guest vehicle', () => {
 
 describe('the privileged account', () => {
   it('its own unit never online: every button but Vehicles is off', async () => {
-    const page = await openGuide(PRIVILEGED);
+    const page = await openGuide(PRIVILEGED, { clock: true });
     await settled(page);
     expect(await textOf(page, 'txtDevice')).toBe('New Hatchback');
     expect(await textOf(page, 'lblCommState')).toBe('Device Never Online');
     expect(await grid(page)).toBe('en dis dis dis dis dis dis dis dis');
     for (const index of [2, 4, 7]) await tap(page, index);
-    await page.waitForTimeout(700);
+    await page.clock.runFor(1000);
+    expect(navigationsOf(page)).toHaveLength(1);
     expect(page.url()).toMatch(/Guide\.html$/);
     expect(await visible(page, 'divAlertPopup')).toBe(false);
     expect(await visible(page, 'popupUnread')).toBe(false);
@@ -297,7 +284,7 @@ describe('the privileged account', () => {
 
 describe('an account without vehicles', () => {
   it('says so, counts 0 and only Vehicles works, leading to the vehicle profile', async () => {
-    const page = await openGuide(NO_CARS);
+    const page = await openGuide(NO_CARS, { clock: true });
     await page.waitForSelector('#divDevMsg:not([hidden])');
     expect(await textOf(page, 'txtDevice')).toBe('No Vehicle');
     expect(await textOf(page, 'txtDevCount')).toBe('0');
@@ -306,7 +293,8 @@ describe('an account without vehicles', () => {
     expect(await grid(page)).toBe('en dis dis dis dis dis dis dis dis');
     expect((await requests('getDeviceSettings')).length).toBe(0);
     await tap(page, 2);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(1000);
+    expect(navigationsOf(page)).toHaveLength(1);
     expect(page.url()).toMatch(/Guide\.html$/);
     await tap(page, 1);
     await page.waitForURL(/DeviceProfile\.html$/);
@@ -350,16 +338,16 @@ describe('call-locate', () => {
   );
 
   it('Cancel dials nothing', async () => {
-    const page = await openGuide(OWNER, { phone: 'android' });
+    const page = await openGuide(OWNER, { phone: 'android', clock: true });
     const calls = dialed(page);
     await settled(page);
     await closeUnread(page);
     await tap(page, 3);
     await alertText(page);
     await page.click('#btnCancel');
-    await page.waitForTimeout(500);
+    await page.waitForSelector('#divAlertPopup', { state: 'hidden' });
+    await page.clock.runFor(1000);
     expect(calls).toEqual([]);
-    expect(await visible(page, 'divAlertPopup')).toBe(false);
   });
 
   it.each([
@@ -369,14 +357,16 @@ describe('call-locate', () => {
     ['+886-javascript:alert(1)', []],
   ])('SIM number %j reaches the dialer as %j', async (sim, expected) => {
     model().vehicles.find((v) => v.objectid === '201')!.simphone = sim;
-    const page = await openGuide(OWNER, { phone: 'android' });
+    const page = await openGuide(OWNER, { phone: 'android', clock: true });
     const calls = dialed(page);
     await settled(page);
     await closeUnread(page);
     await tap(page, 3);
     await alertText(page);
     await page.click('#btnOK');
-    await page.waitForTimeout(500);
+    await page.waitForSelector('#divAlertPopup', { state: 'hidden' });
+    if (expected.length > 0) await expect.poll(() => calls).toEqual(expected);
+    await page.clock.runFor(1000);
     expect(calls).toEqual(expected);
     expect(page.url()).toMatch(/Guide\.html$/);
   });
@@ -411,6 +401,31 @@ describe('outside values in the page', () => {
   });
 });
 
+describe('the unread badges', () => {
+  it.each([
+    ['3,1', '3', '1'],
+    [' 4 ', '4', null],
+    ['3abc,1', null, '1'],
+    ['<b>9</b>,x', null, null],
+    ['-2,1.5', null, null],
+  ])(
+    'a count text %j shows the events badge %j and the reminders badge %j',
+    async (count, events, reminders) => {
+      const page = await openGuide(OWNER, {
+        prepare: (p) =>
+          p.route('**/Norvale_Handler.ashx?method=getUserDeviceList*', async (route) => {
+            const reply = JSON.parse(await (await route.fetch()).text());
+            reply.objectList[0].unreadcount = count;
+            await route.fulfill({ body: JSON.stringify(reply), contentType: 'application/json' });
+          }),
+      });
+      await settled(page);
+      const badge = async (id: string) => ((await visible(page, id)) ? await textOf(page, id) : null);
+      expect([await badge('txtMsgCount'), await badge('txtMaintRemind')]).toEqual([events, reminders]);
+    },
+  );
+});
+
 describe('menus, refresh and Back', () => {
   it.each([
     ['#btnPageMenu', '#linkAppSetting', /AppProfile\.html$/],
@@ -427,14 +442,17 @@ describe('menus, refresh and Back', () => {
   });
 
   it('refresh asks for the settings once more, a second later', async () => {
-    const page = await openGuide(PRIVILEGED);
+    const page = await openGuide(PRIVILEGED, { clock: true });
     await settled(page);
+    const asked = () => sentBy(page).filter((m) => m === 'getDeviceSettings').length;
     await page.click('#btnDevCommRefresh');
-    await page.waitForTimeout(600);
-    expect((await requests('getDeviceSettings')).length).toBe(1);
+    await page.clock.runFor(600);
+    expect(asked()).toBe(1);
+    await page.clock.runFor(400);
+    expect(asked()).toBe(2);
+    await page.clock.runFor(2000);
+    expect(asked()).toBe(2);
     await expect.poll(async () => (await requests('getDeviceSettings')).length).toBe(2);
-    await page.waitForTimeout(500);
-    expect((await requests('getDeviceSettings')).length).toBe(2);
   });
 
   it('logout turns auto-login off and opens the sign-in page', async () => {
@@ -446,7 +464,7 @@ describe('menus, refresh and Back', () => {
   });
 
   it('the back key runs Back at once while the unread popup shows', async () => {
-    const page = await openGuide(OWNER, { phone: 'android', bridge: { autoReady: true } });
+    const page = await openGuide(OWNER, { phone: 'android' });
     await settled(page);
     await page.waitForSelector('#popupUnread:not([hidden])');
     await page.waitForFunction(() => (window as any).__bridge?.state().backListeners > 0);
@@ -455,7 +473,7 @@ describe('menus, refresh and Back', () => {
   });
 
   it('after a pick in the chooser the first back press only clears the menu record', async () => {
-    const page = await openGuide(PRIVILEGED, { phone: 'android', bridge: { autoReady: true } });
+    const page = await openGuide(PRIVILEGED, { phone: 'android', clock: true });
     await settled(page);
     await page.waitForFunction(() => (window as any).__bridge?.state().backListeners > 0);
     await pickInChooser(page, 'Blue Sedan');
@@ -463,7 +481,9 @@ describe('menus, refresh and Back', () => {
       () => document.getElementById('lblCommState')?.textContent === 'Vehicle Parked',
     );
     await page.evaluate(() => (window as any).__bridge.pressBack());
-    await page.waitForTimeout(500);
+    // Past the 250 ms after which Back opens the sign-in page.
+    await page.clock.runFor(1000);
+    expect(navigationsOf(page)).toHaveLength(1);
     expect(page.url()).toMatch(/Guide\.html$/);
     await page.evaluate(() => (window as any).__bridge.pressBack());
     await page.waitForURL(/Login\.html$/);
@@ -471,7 +491,7 @@ describe('menus, refresh and Back', () => {
   });
 
   it('keeps the unread sum of all vehicles as the last badge count', async () => {
-    const page = await openGuide(OWNER, { phone: 'android', bridge: { autoReady: true } });
+    const page = await openGuide(OWNER, { phone: 'android' });
     await settled(page);
     await page.waitForSelector('#popupUnread:not([hidden])');
     await page.click('#btnUnreadClose');
@@ -491,7 +511,7 @@ describe('on an iPhone build', () => {
   afterAll(() => iphone?.close());
 
   it('sets the app icon badge to the unread sum', async () => {
-    const page = await openGuide(OWNER, { phone: 'iphone', bridge: { autoReady: true }, base: iphone!.url });
+    const page = await openGuide(OWNER, { phone: 'iphone', base: iphone!.url });
     await settled(page);
     await expect.poll(() => page.evaluate(() => (window as any).__bridge.state().badgeSets)).toEqual([6]);
   });

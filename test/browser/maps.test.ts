@@ -44,8 +44,9 @@ beforeEach(async () => {
   plainAlerts.length = 0;
 });
 
-async function mapsPage(opts: PageOptions = {}): Promise<Page> {
+async function mapsPage(opts: PageOptions & { clock?: boolean } = {}): Promise<Page> {
   const page = await newPage(opts);
+  if (opts.clock) await page.clock.install();
   await page.route('**/__maps_test.html', (r) => r.fulfill({ contentType: 'text/html', body: HTML }));
   await page.route('**/__maps_test.js', (r) => r.fulfill({ contentType: 'text/javascript', body: bundle }));
   // Button images of a visible size, whatever the image folder holds.
@@ -104,8 +105,8 @@ async function drawZones(
       [unitid, zone, when] as const,
     ),
   ]);
-  // The reply is handled on the page's next turns.
-  await page.waitForTimeout(50);
+  // The answer hides the wait indicator the request showed, right before it is handled.
+  await page.waitForSelector('#PleaseWait', { state: 'hidden' });
 }
 
 describe('zones in force', () => {
@@ -318,7 +319,6 @@ describe('map buttons and the phone position', () => {
     const page = await mapsPage();
     await addButtons(page);
     await page.click('#phone');
-    await page.waitForTimeout(100);
     expect(await page.evaluate(() => window.__lumo.log)).toEqual(['fail']);
     expect(await popup(page)).toMatchObject({ open: false, wait: false });
     expect(plainAlerts).toEqual([]);
@@ -355,17 +355,24 @@ describe('map buttons and the phone position', () => {
 });
 
 describe('geocoding', () => {
-  const address = (page: Page) =>
-    page.evaluate(
-      () =>
-        new Promise<string | null>((resolve) => {
-          window.__lumo.gfn.$getAddress({ lat: 25.0339, lng: 121.5645 }, resolve);
-          setTimeout(() => resolve(null), 300);
-        }),
-    );
+  /** The address the lookup calls back with, or null when it never calls back. */
+  const address = async (page: Page): Promise<string | null> => {
+    const asked = await page.evaluate(() => window.__maps.geocodeRequests().length);
+    await page.evaluate(() => {
+      window.__lumo.answer = null;
+      window.__lumo.gfn.$getAddress(
+        { lat: 25.0339, lng: 121.5645 },
+        (a: string) => (window.__lumo.answer = a),
+      );
+    });
+    await page.waitForFunction((n) => window.__maps.geocodeRequests().length > n, asked);
+    // The geocoder answers on the page's next timer turn: after it, a lookup that did not call back never will.
+    await page.clock.runFor(10);
+    return page.evaluate(() => window.__lumo.answer as string | null);
+  };
 
   it('gives the short address, "" for no results, and no answer at all on a failure', async () => {
-    const page = await mapsPage();
+    const page = await mapsPage({ clock: true });
     expect(await address(page)).toBe('Standin Rd Demo Dist. Demoland ');
     await page.evaluate(() => window.__maps.geocodeNext({ status: 'ZERO_RESULTS' }, { status: 'ERROR' }));
     expect(await address(page)).toBe('');

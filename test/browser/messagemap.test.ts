@@ -7,26 +7,34 @@ import type { StandinServer } from '../../dev/server/app';
 import { fixedHistory, type StoredEvent } from '../../dev/server/fixtures/events';
 import {
   control,
-  newPage,
+  deliver,
+  holdRequest,
+  openScreen,
   pageErrors,
+  popupOf,
   plainAlerts,
   requests,
-  seedStorage,
+  requestsOf,
+  sentBy,
   startIphoneStandin,
   storage,
   type LoggedRequest,
+  type ScreenOptions,
 } from './support';
 
-interface OpenOptions {
-  tz?: string;
-  phone?: 'android' | 'iphone';
-  lang?: string;
+interface OpenOptions extends ScreenOptions {
   /** the event handed over; null: none in the session */
   event?: Record<string, string> | null;
   /** another stand-in server (the iPhone build) */
   server?: StandinServer;
-  /** pages replaced by a stub */
-  stubs?: string[];
+}
+
+declare global {
+  interface Window {
+    /** positions asked of the phone, and positions it gave (counted by the test) */
+    __asked: number;
+    __positions: number;
+  }
 }
 
 const HISTORY = new Map(fixedHistory().map((e) => [e.poslogid, e]));
@@ -57,12 +65,6 @@ function handed(poslogid: string, changes: Partial<StoredEvent> = {}): Record<st
   };
 }
 
-const USER = {
-  userPKID: '101',
-  userAccount: 'demo@lumo.test',
-  userNickname: 'Demo Driver',
-  userObjects: [],
-};
 const VEHICLE = {
   objectID: '201',
   objectName: 'Blue Sedan',
@@ -71,31 +73,44 @@ const VEHICLE = {
   deviceUnitID: '301',
 };
 
-async function openMap(opts: OpenOptions = {}): Promise<Page> {
-  const page = await newPage({ tz: opts.tz, phone: opts.phone });
-  for (const name of opts.stubs ?? ['MessageMonitor', 'Guide', 'Login']) {
-    await page.route(`**/${name}.html`, (r) =>
-      r.fulfill({
-        body: `<!doctype html><title>${name}</title><p id="stub">${name}</p>`,
-        contentType: 'text/html',
-      }),
-    );
-  }
-  const local: Record<string, unknown> = {
-    NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: opts.lang ?? 'en-us' },
-    NRVls_LastInfo: {
-      lastUserInfo: { ...USER, userLoginTime: new Date().toISOString() },
-      lastObjectInfo: VEHICLE,
-      lastMsgClickID: 'msgset1_9000118',
-      // The event list saved last.
-      lastPage: 'Message Monitor',
+/** Counts the positions the page asks of the phone and those the phone hands back. */
+function watchPositions(page: Page): Promise<unknown> {
+  return page.addInitScript(() => {
+    window.__asked = 0;
+    window.__positions = 0;
+    const geo = navigator.geolocation;
+    const ask = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (given, failed, options) => {
+      window.__asked += 1;
+      ask(
+        (pos) => {
+          given(pos);
+          window.__positions += 1;
+        },
+        failed,
+        options,
+      );
+    };
+  });
+}
+
+/** The event map of the current vehicle, opened from the event list with an event handed over. */
+function openMap(opts: OpenOptions = {}): Promise<Page> {
+  const { event, server, prepare, ...rest } = opts;
+  const handedEvent = event === undefined ? handed('9000118') : event;
+  return openScreen('MessageMap', {
+    stubs: ['MessageMonitor', 'Guide', 'Login'],
+    current: VEHICLE,
+    // The event list saved last.
+    last: { lastMsgClickID: 'msgset1_9000118', lastPage: 'Message Monitor' },
+    session: handedEvent ? { NRVss_MsgInfo: handedEvent } : {},
+    base: server?.url,
+    ...rest,
+    prepare: async (p) => {
+      await watchPositions(p);
+      await prepare?.(p);
     },
-  };
-  if (opts.phone) local.__standin_bridge = { autoReady: true };
-  const event = opts.event === undefined ? handed('9000118') : opts.event;
-  await seedStorage(page, local, event ? { NRVss_MsgInfo: event } : {});
-  await page.goto(`${opts.server?.url ?? ''}/MessageMap.html`);
-  return page;
+  });
 }
 
 /** The map is made and its event marker placed. */
@@ -132,13 +147,7 @@ const routeAsks = (page: Page) =>
   );
 const waitShown = (page: Page) => page.locator('#PleaseWait').isVisible();
 
-async function alertText(page: Page): Promise<{ title: string; message: string }> {
-  await page.waitForSelector('#divAlertPopup:not([hidden])');
-  return page.evaluate(() => ({
-    title: document.getElementById('lblAlertTitle')!.textContent ?? '',
-    message: document.getElementById('lblAlertMessage')!.textContent ?? '',
-  }));
-}
+const alertText = popupOf;
 
 async function menu(page: Page, entry: 'lnkRoute2' | 'lnkGoogleNavi'): Promise<void> {
   await page.click('#btnMenu');
@@ -194,7 +203,8 @@ describe('the event on the map', () => {
     expect(await page.title()).toBe('Quintor Lumo - Message Detail');
     expect(await page.textContent('#txtDevice')).toBe('Blue Sedan');
     expect(await page.textContent('#txtUserName')).toBe('Demo Driver');
-    await page.waitForTimeout(300);
+    // The zone would be asked for as the map came up.
+    expect(sentBy(page)).not.toContain('getUnitEffectiveZones');
     expect(await zoneAsks()).toEqual([]);
     expect(await page.evaluate(() => window.__maps.geocodeRequests().length)).toBe(0);
     expect(pageErrors).toEqual([]);
@@ -234,7 +244,7 @@ describe('the event on the map', () => {
     async (gfindex) => {
       const page = await openMap({ event: handed('9000106', { gfindex }) });
       await mapReady(page);
-      await page.waitForTimeout(300);
+      expect(sentBy(page)).not.toContain('getUnitEffectiveZones');
       expect(await zoneAsks()).toEqual([]);
       expect(await shapes(page)).toEqual([]);
     },
@@ -243,7 +253,7 @@ describe('the event on the map', () => {
   it('shows an event whose time cannot be read without its time line and without the zone query', async () => {
     const page = await openMap({ event: handed('9000118', { posdatetime: 'last Tuesday' }) });
     await mapReady(page);
-    await page.waitForTimeout(300);
+    expect(sentBy(page)).not.toContain('getUnitEffectiveZones');
     expect(await panel(page)).toMatchObject({
       lblTimeVal: '',
       labelMsgVal: 'Exit Geofence: Home',
@@ -256,8 +266,9 @@ describe('the event on the map', () => {
   it('without an event leaves the panel and the map empty, and its menu entries do nothing', async () => {
     const page = await openMap({ event: null });
     await page.waitForSelector('#txtUserName:has-text("Demo Driver")');
-    await page.waitForTimeout(300);
     expect(Object.values(await panel(page)).filter((v) => v !== '' && !v?.endsWith(':'))).toEqual([]);
+    // A map would have sent for the map service as the page started.
+    expect(requestsOf(page).filter((r) => r.url().includes('/standin/maps.js'))).toEqual([]);
     expect(await page.evaluate(() => window.__maps?.count() ?? 0)).toBe(0);
     await menu(page, 'lnkGoogleNavi');
     await menu(page, 'lnkRoute2');
@@ -269,10 +280,15 @@ describe('the event on the map', () => {
 
   it('draws nothing and shows nothing when the zone request is refused', async () => {
     await control({ action: 'errcode', method: 'getUnitEffectiveZones', code: '1001' });
-    const page = await openMap();
+    let zones!: Awaited<ReturnType<typeof holdRequest>>;
+    const page = await openMap({
+      prepare: async (p) => {
+        zones = await holdRequest(p, 'getUnitEffectiveZones');
+      },
+    });
     await mapReady(page);
-    await expect.poll(zoneAsks).toHaveLength(1);
-    await page.waitForTimeout(200);
+    await deliver(page, zones);
+    expect(await zoneAsks()).toHaveLength(1);
     expect(await shapes(page)).toEqual([]);
     expect(await page.locator('#divAlertPopup').isVisible()).toBe(false);
     expect(await waitShown(page)).toBe(false);
@@ -324,32 +340,25 @@ describe('the address line', () => {
       'Xinyi (25.033900,121.564500)',
     ],
   ])('looks up %s again', async (_name, location, answer, line) => {
-    const page = await newPage();
-    await page.addInitScript((a) => {
-      // Queued the moment the maps stand-in installs its test interface, before the page can ask.
-      Object.defineProperty(window, '__maps', {
-        configurable: true,
-        set(api: { geocodeNext(...x: unknown[]): void }) {
-          Object.defineProperty(window, '__maps', { value: api, writable: true, configurable: true });
-          api.geocodeNext(a);
-        },
-      });
-    }, answer);
-    await seedStorage(
-      page,
-      {
-        NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: 'en-us' },
-        NRVls_LastInfo: {
-          lastUserInfo: { ...USER, userLoginTime: new Date().toISOString() },
-          lastObjectInfo: VEHICLE,
-        },
-      },
-      { NRVss_MsgInfo: handed('9000118', { location }) },
-    );
-    await page.goto('/MessageMap.html');
+    const page = await openMap({
+      event: handed('9000118', { location }),
+      clock: true,
+      prepare: (p) =>
+        p.addInitScript((a) => {
+          // Queued the moment the maps stand-in installs its test interface, before the page can ask.
+          Object.defineProperty(window, '__maps', {
+            configurable: true,
+            set(api: { geocodeNext(...x: unknown[]): void }) {
+              Object.defineProperty(window, '__maps', { value: api, writable: true, configurable: true });
+              api.geocodeNext(a);
+            },
+          });
+        }, answer),
+    });
     await mapReady(page);
     await expect.poll(() => page.evaluate(() => window.__maps.geocodeRequests().length)).toBe(1);
-    await page.waitForTimeout(200);
+    // The geocoder answers on the page's next timer turn.
+    await page.clock.runFor(10);
     expect(await page.textContent('#lblLocVal')).toBe(line);
   });
 
@@ -375,8 +384,8 @@ describe('the route from the phone', () => {
   const P0 = { latitude: 25.0439, longitude: 121.5645 };
   const north = (metres: number) => ({ latitude: P0.latitude + metres / 100000, longitude: P0.longitude });
 
-  async function phoneMap(): Promise<Page> {
-    const page = await openMap({ phone: 'android' });
+  async function phoneMap(opts: OpenOptions = {}): Promise<Page> {
+    const page = await openMap({ phone: 'android', ...opts });
     await page.context().grantPermissions(['geolocation']);
     await mapReady(page);
     return page;
@@ -388,10 +397,11 @@ describe('the route from the phone', () => {
     via: 'menu' | 'button' = 'menu',
   ): Promise<void> {
     await page.context().setGeolocation(at);
+    const given = await page.evaluate(() => window.__positions);
     if (via === 'menu') await menu(page, 'lnkRoute2');
     else await page.click('#divMap [title="Route to Event Loc."]');
     // The position comes a moment after the request; then whatever it asked for ends.
-    await page.waitForTimeout(150);
+    await page.waitForFunction((n) => window.__positions > n, given);
     await page.waitForSelector('#PleaseWait', { state: 'hidden' });
   }
   const phoneMarker = (page: Page) =>
@@ -461,16 +471,21 @@ describe('the route from the phone', () => {
   });
 
   it('a second tap while the directions are on their way keeps to the pending route', async () => {
-    const page = await phoneMap();
+    const page = await phoneMap({ clock: true });
     await page.evaluate(() => window.__maps.setDelay('routes', 800));
     await page.context().setGeolocation(P0);
-    const tap = () =>
-      page.evaluate(() =>
+    const tap = async (n: number) => {
+      await page.evaluate(() =>
         (document.querySelector('#divMap [title="Route to Event Loc."]') as HTMLElement).click(),
       );
-    await tap();
-    await page.waitForTimeout(300);
-    await tap(); // behind the wait indicator, as a keyboard or a quick second tap could
+      await page.waitForFunction((given) => window.__positions === given, n);
+    };
+    // The directions' answer waits for the clock the test moves.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await tap(1);
+    await expect.poll(async () => (await routeAsks(page)).length).toBe(1);
+    await tap(2); // behind the wait indicator, as a keyboard or a quick second tap could
+    await page.clock.runFor(800);
     await expect.poll(async () => (await lines(page)).length).toBe(1);
     expect(await routeAsks(page)).toHaveLength(1);
   });
@@ -480,7 +495,7 @@ describe('the route from the phone', () => {
     await mapReady(page);
     await menu(page, 'lnkRoute2');
     await page.click('#divMap [title="Route to Event Loc."]');
-    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.__asked)).toBe(0);
     expect(await waitShown(page)).toBe(false);
     expect(await routeAsks(page)).toEqual([]);
     expect(await page.locator('#divAlertPopup').isVisible()).toBe(false);
@@ -504,11 +519,15 @@ describe('the hand-off to the maps web page or app', () => {
 
   it('keeps a position text from reaching into the query', async () => {
     const page = await openMap({ event: handed('9000118', { latitude: '25.0339&daddr=0,0' }) });
-    await page.waitForSelector('#txtUserName:has-text("Demo Driver")');
-    await page.waitForTimeout(200);
-    // An unreadable position gives no map and no hand-off.
+    // An unreadable position gives the world map without a marker, no coordinates and no hand-off.
+    await page.waitForFunction(() => window.__maps?.count() === 1);
+    expect(await page.evaluate(() => window.__maps.markers())).toEqual([]);
+    expect(await page.evaluate(() => window.__maps.view())).toMatchObject({
+      center: { lat: 0, lng: 0 },
+      zoom: 1,
+    });
+    expect(await page.textContent('#lblLocVal')).toBe(HISTORY.get('9000118')!.location);
     await menu(page, 'lnkGoogleNavi');
-    await page.waitForTimeout(200);
     expect(page.url()).toMatch(/MessageMap\.html$/);
   });
 
@@ -535,9 +554,14 @@ describe('the hand-off to the maps web page or app', () => {
 
 describe('the panel and the ways out', () => {
   it('slides the panel away and back, and the map takes the room', async () => {
-    const page = await openMap({ phone: 'android' });
+    const page = await openMap({ phone: 'android', clock: true });
     await mapReady(page);
-    await page.waitForTimeout(800);
+    // The height is set again 750 ms after the page's start and after each slide.
+    const settle = async () => {
+      await page.waitForFunction(() => document.getElementById('panel')!.getAnimations().length === 0);
+      await page.clock.runFor(750);
+    };
+    await settle();
     const height = () =>
       page.evaluate(() => document.getElementById('divMap')!.getBoundingClientRect().height);
     const bottom = () =>
@@ -550,13 +574,15 @@ describe('the panel and the ways out', () => {
     );
     await page.click('#divSlidBar');
     expect(await page.getAttribute('#imgUp', 'src')).toBe('./img/ldpi/down_white.png');
-    await page.waitForTimeout(900);
+    expect(await page.getAttribute('#divSlidBar', 'aria-expanded')).toBe('false');
+    await settle();
     expect(await page.locator('#panel').isVisible()).toBe(false);
     expect(await height()).toBeGreaterThan(shown + 50);
     expect(await bottom()).toBe(780);
     await page.click('#divSlidBar');
     expect(await page.getAttribute('#imgUp', 'src')).toBe('./img/ldpi/up_white.png');
-    await page.waitForTimeout(900);
+    expect(await page.getAttribute('#divSlidBar', 'aria-expanded')).toBe('true');
+    await settle();
     expect(await page.locator('#panel').isVisible()).toBe(true);
     expect(await height()).toBe(shown);
     expect(page.url()).toMatch(/MessageMap\.html$/);
@@ -610,21 +636,12 @@ describe('the panel and the ways out', () => {
 
 describe('from the event list and back', () => {
   it('opens the tapped event on the map and returns to it', async () => {
-    const page = await newPage({ tz: 'America/Los_Angeles' });
-    for (const name of ['Guide', 'Login']) {
-      await page.route(`**/${name}.html`, (r) =>
-        r.fulfill({ body: `<p>${name}</p>`, contentType: 'text/html' }),
-      );
-    }
-    await seedStorage(page, {
-      NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: 'en-us' },
-      NRVls_LastInfo: {
-        lastUserInfo: { ...USER, userLoginTime: new Date().toISOString(), userNotifyRegID: 'reg-101' },
-        lastObjectInfo: { objectID: '201' },
-        lastMsgQryInfo: { qryOpt: 'd', qryDate: '2016-03-29', qryHours: '24' },
-      },
+    const page = await openScreen('MessageMonitor', {
+      tz: 'America/Los_Angeles',
+      stubs: ['Guide', 'Login'],
+      user: { userNotifyRegID: 'reg-101' },
+      last: { lastMsgQryInfo: { qryOpt: 'd', qryDate: '2016-03-29', qryHours: '24' } },
     });
-    await page.goto('/MessageMonitor.html');
     await page.waitForSelector('#txtUnreadCount:not([hidden])');
     await page.waitForSelector('#PleaseWait', { state: 'hidden' });
     if (!(await page.locator('#divMsgRead').evaluate((s) => s.classList.contains('open'))))

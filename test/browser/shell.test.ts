@@ -64,7 +64,7 @@ describe('in a desktop browser', () => {
     await seedStorage(page, SIGNED_IN);
     await page.goto('/_Harness.html?page=Guide');
     await page.waitForFunction(() => document.getElementById('harnessState')?.textContent === 'ready');
-    await page.waitForTimeout(300);
+    // The page asks for the bridge, if at all, as it starts: before it is ready.
     expect(scripts.filter((u) => u.includes('cordova'))).toEqual([]);
     expect(
       await core(page, (c) => [c.norvale._AppInfo.appType, c.page.g_bridgeReady, c.ffn.$isMobileDevice()]),
@@ -169,7 +169,6 @@ describe('on an Android phone', () => {
     await ready(page);
     await page.waitForFunction(() => (window as any).__core.norvale._LastInfo.lastPushUnread === 6);
     await core(page, (c) => c.ffc_setAppIconBadgeNumber(2));
-    await page.waitForTimeout(100);
     expect((await bridgeState(page)).badgeSets).toEqual([]);
     expect(await core(page, (c) => c.norvale._LastInfo.lastPushUnread)).toBe(6);
   });
@@ -263,9 +262,11 @@ describe('on an Android phone', () => {
         : r.fulfill({ body, contentType: 'text/javascript' }),
     );
     await seedStorage(page, SIGNED_IN);
+    // The script the page asks for has come (or failed to) and run by the time its load has ended.
+    const bridgeTried = page.waitForResponse((r) => r.url().endsWith('/cordova.js'));
     await page.goto('/_Harness.html?page=Guide');
     await page.waitForFunction(() => document.getElementById('harnessState')?.textContent === 'ready');
-    await page.waitForTimeout(200);
+    await bridgeTried;
     expect(await core(page, (c) => [c.page.g_bridgeReady, c.page.g_PushReady])).toEqual([false, false]);
     await core(page, (c) => {
       c.ffc_setAppIconBadgeNumber(3);

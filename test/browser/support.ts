@@ -2,7 +2,14 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+  type Route,
+} from 'playwright-core';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
@@ -81,6 +88,9 @@ export async function newPage(opts: PageOptions = {}): Promise<Page> {
   });
   contexts.push(ctx);
   const page = await ctx.newPage();
+  const log: Request[] = [];
+  pageRequests.set(page, log);
+  page.on('request', (r) => log.push(r));
   page.on('pageerror', (err) => {
     pageErrors.push(`${page.url()}: ${err.message}`);
   });
@@ -214,11 +224,26 @@ export interface ScreenOptions extends PageOptions {
    * present moment, or at the moment given (it then runs on from there).
    */
   clock?: boolean | Date | number | string;
-  /** Runs before the page loads: install the page clock, add init scripts, route requests. */
-  before?: (page: Page) => Promise<void>;
+  /** Set-up of the page before it loads (routes of its own, scripts). */
+  prepare?: (page: Page) => Promise<unknown>;
   /** The phone's position, granted to the page before it opens. */
   geolocation?: { latitude: number; longitude: number };
 }
+
+/** An exit of the demo sedan's "Home" zone, as the event list hands it to the event map (NRVss_MsgInfo). */
+export const HANDED_EVENT = {
+  msgLogID: '9000118',
+  msgUnitID: '301',
+  msgReportID: '165',
+  msgUTCDateTime: '2016-03-30 02:00:00',
+  msgLatitude: '25.033900',
+  msgLongitude: '121.564500',
+  msgLocation: 'No. 7, Section 5, Xinyi Road, Xinyi District, Taipei City',
+  msgSatellite: '9',
+  msgMainPowerVolt: '12.6',
+  msgGFIndex: '1',
+  msgGFName: 'Home',
+};
 
 /** Answers these pages with a stub, so that leaving for them runs none of their code. */
 export async function stubPages(page: Page, names: string[]): Promise<void> {
@@ -255,9 +280,104 @@ export async function openScreen(name: string, opts: ScreenOptions = {}): Promis
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(opts.geolocation);
   }
-  await opts.before?.(page);
+  await opts.prepare?.(page);
   await page.goto(`${opts.base ?? ''}/${name}.html${opts.query ? `?${opts.query}` : ''}`);
   return page;
+}
+
+export interface HeldRequest {
+  /** Resolves once the page has sent the request. */
+  arrived: Promise<void>;
+  /** Lets it through to the stand-in and hands the page its answer. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the page's next request of a method (with these parameters) until the test lets it through, so
+ * a test decides when an answer comes instead of waiting for a delay to run out.
+ */
+export async function holdRequest(
+  page: Page,
+  method: string,
+  params: Record<string, string> = {},
+): Promise<HeldRequest> {
+  let held: Route | undefined;
+  let caught = (): void => undefined;
+  const arrived = new Promise<void>((r) => (caught = r));
+  await page.route(
+    (url) =>
+      url.pathname.endsWith('Norvale_Handler.ashx') &&
+      url.searchParams.get('method') === method &&
+      Object.entries(params).every(([k, v]) => url.searchParams.get(k) === v),
+    (route) => {
+      held = route;
+      caught();
+    },
+    { times: 1 },
+  );
+  return {
+    arrived,
+    async release() {
+      await arrived;
+      const route = held as Route;
+      await route.fulfill({ response: await route.fetch() });
+    },
+  };
+}
+
+/**
+ * Lets a held answer through and waits until the page has dealt with it: the wait indicator, shown anew
+ * here, goes once the answer is handled, and also once it is dropped as no longer current (the core hides
+ * it when nothing else is on its way).
+ */
+export async function deliver(page: Page, held: HeldRequest): Promise<void> {
+  await held.arrived;
+  await page.evaluate(() => {
+    const wait = document.getElementById('PleaseWait');
+    if (wait) wait.hidden = false;
+  });
+  await held.release();
+  await page.waitForSelector('#PleaseWait', { state: 'hidden' });
+}
+
+/** Every request of each page since it was made, as the browser sent them. */
+const pageRequests = new WeakMap<Page, Request[]>();
+
+/**
+ * The server methods the page has asked for since it was made, in the order the browser sent them.
+ * Read on the page's side: a request the page made before a later round trip to it (a click,
+ * `page.clock.runFor`) is in the list by then, so "nothing more was sent" needs no wait of its own.
+ */
+export function sentBy(page: Page): string[] {
+  const methods: string[] = [];
+  for (const r of pageRequests.get(page) ?? []) {
+    if (!r.url().includes('Norvale_Handler.ashx')) continue;
+    const query = r.method() === 'POST' ? (r.postData() ?? '') : new URL(r.url()).search.slice(1);
+    const method = new URLSearchParams(query).get('method');
+    if (method) methods.push(method);
+  }
+  return methods;
+}
+
+/** Every request of the page since it was made, in the order the browser sent them. */
+export function requestsOf(page: Page): Request[] {
+  return pageRequests.get(page) ?? [];
+}
+
+/** The pages the page has asked to open in its own place since it was made (its first address included). */
+export function navigationsOf(page: Page): string[] {
+  return (pageRequests.get(page) ?? [])
+    .filter((r) => r.isNavigationRequest() && r.frame() === page.mainFrame())
+    .map((r) => r.url());
+}
+
+/** The shared popup, once it is open: its title and message as text. */
+export async function popupOf(page: Page): Promise<{ title: string; message: string }> {
+  await page.waitForSelector('#divAlertPopup:not([hidden])');
+  return page.evaluate(() => ({
+    title: document.getElementById('lblAlertTitle')?.textContent ?? '',
+    message: document.getElementById('lblAlertMessage')?.textContent ?? '',
+  }));
 }
 
 // ---- accessibility ----
@@ -272,18 +392,30 @@ export interface AxeFinding {
 
 /** axe-core's critical and serious findings on the page as it is now. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  // Evaluated through the browser's debugging protocol: the page's script policy does not apply.
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<AxeRun> } }).axe;
-    interface AxeRun {
-      violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-    }
-    const run = await axe.run(document, { resultTypes: ['violations'] });
-    return run.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
-  });
+  // Run in a world of its own through the browser's debugging protocol: the page's script policy does
+  // not apply, and neither does a page clock a test holds (axe keeps its own timers).
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const { executionContextId } = await cdp.send('Page.createIsolatedWorld', {
+      frameId: frameTree.frame.id,
+      worldName: 'axe',
+    });
+    await cdp.send('Runtime.evaluate', { expression: axeSource, contextId: executionContextId });
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression: `axe.run(document, { resultTypes: ['violations'] }).then((run) =>
+        run.violations
+          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+          .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) })))`,
+      contextId: executionContextId,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(`axe-core: ${exceptionDetails.text}`);
+    return result.value as AxeFinding[];
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /**
@@ -315,6 +447,51 @@ export async function smallTargets(page: Page): Promise<string[]> {
       }
       if (box.width + 0.5 < MIN || box.height + 0.5 < MIN)
         out.push(`${name(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return out;
+  });
+}
+
+/**
+ * The page's outline for a screen reader: one `main` region, one `h1` (shown, or for the screen reader
+ * alone where the header shows the vehicle), and the `lang` of the text table in use.
+ */
+export async function expectPageStructure(page: Page, lang: string): Promise<void> {
+  const outline = await page.evaluate(() => ({
+    main: document.querySelectorAll('main, [role="main"]').length,
+    h1: [...document.querySelectorAll('h1')].map((h) => (h.textContent ?? '').trim()),
+    lang: document.documentElement.lang,
+  }));
+  expect(outline.main, 'main regions').toBe(1);
+  expect(outline.h1, 'one named h1').toEqual([expect.stringMatching(/\S/)]);
+  expect(outline.lang).toBe(lang);
+}
+
+/**
+ * The names of the visible controls that show a picture and no text of their own (icon buttons, map
+ * buttons, slide bars): what a screen reader says for each, by id or class.
+ */
+export async function iconControlNames(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    const controls = document.querySelectorAll<HTMLElement>('button, [role="button"], a[href], .map-control');
+    for (const el of controls) {
+      // The map service's own buttons speak the service's language, not the app's.
+      if (el.closest('[data-builtin]') || el.closest('[hidden], [inert]') || el.getClientRects().length === 0)
+        continue;
+      if ((el.textContent ?? '').trim() !== '' && !(el instanceof HTMLImageElement)) continue;
+      const labelledBy = (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+        .join(' ')
+        .trim();
+      const name =
+        labelledBy ||
+        el.getAttribute('aria-label') ||
+        (el instanceof HTMLImageElement ? el.alt : '') ||
+        [...el.querySelectorAll('img')].map((i) => i.alt).join('') ||
+        '';
+      out[el.id ? `#${el.id}` : `.${[...el.classList].join('.')}:${Object.keys(out).length}`] = name;
     }
     return out;
   });

@@ -7,57 +7,31 @@ import type { Page } from 'playwright-core';
 import {
   baseURL,
   control,
+  deliver,
+  holdRequest,
   model,
-  newPage,
+  openScreen,
   pageErrors,
+  popupOf,
   plainAlerts,
   requests,
-  seedStorage,
   storage,
+  type ScreenOptions,
 } from './support';
 import { trackingArea } from '../../dev/server/methods/tracking';
 import { vehicleByUnit } from '../../dev/server/model';
 import type { TripReport } from '../../dev/server/fixtures/tracking';
 
-interface OpenOptions {
-  tz?: string;
-  phone?: 'android';
-  lang?: string;
-  /** objectID of the stored current vehicle */
-  current?: string;
-  user?: Record<string, unknown>;
-}
-
 const STUBS = ['Guide', 'Login'];
-const DEMO_USER = {
-  userPKID: '101',
-  userAccount: 'demo@lumo.test',
-  userNickname: 'Demo <b>Driver</b>',
-  userObjects: [],
-};
 
-async function openTracking(opts: OpenOptions = {}): Promise<Page> {
-  const page = await newPage({ tz: opts.tz, phone: opts.phone });
-  for (const name of STUBS) {
-    await page.route(`**/${name}.html`, (r) =>
-      r.fulfill({
-        body: `<!doctype html><title>${name}</title><p id="stub">${name}</p>`,
-        contentType: 'text/html',
-      }),
-    );
-  }
-  const local: Record<string, unknown> = {
-    NRVls_AppSetting: { appThisPhone: '+886-912345678', appLanguage: opts.lang ?? 'en-us' },
-    NRVls_LastInfo: {
-      lastPage: 'Guide',
-      lastUserInfo: { ...DEMO_USER, userLoginTime: new Date().toISOString(), ...opts.user },
-      lastObjectInfo: { objectID: opts.current ?? '201' },
-    },
-  };
-  if (opts.phone) local.__standin_bridge = { autoReady: true };
-  await seedStorage(page, local);
-  await page.goto('/Tracking_tolvo.html');
-  return page;
+/** The tracking screen, opened from the home menu, for an account whose nickname holds markup. */
+function openTracking(opts: ScreenOptions = {}): Promise<Page> {
+  return openScreen('Tracking_tolvo', {
+    stubs: STUBS,
+    last: { lastPage: 'Guide' },
+    ...opts,
+    user: { userNickname: 'Demo <b>Driver</b>', ...opts.user },
+  });
 }
 
 /** The answer has been drawn: `maps` maps made, the last with its vehicle marker, the wait indicator gone. */
@@ -87,13 +61,7 @@ const lines = (page: Page) =>
 const view = (page: Page) => page.evaluate(() => window.__maps.view());
 const geocodes = (page: Page) => page.evaluate(() => window.__maps.geocodeRequests().length);
 
-async function alertOf(page: Page): Promise<{ title: string; message: string }> {
-  await page.waitForSelector('#divAlertPopup:not([hidden])');
-  return {
-    title: (await page.locator('#lblAlertTitle').textContent()) ?? '',
-    message: (await page.locator('#lblAlertMessage').textContent()) ?? '',
-  };
-}
+const alertOf = popupOf;
 
 const track = (unitid: string) => trackingArea(model()).tracks[unitid]!;
 const report = (lat: string, lng: string, speed: string): TripReport => ({
@@ -118,6 +86,7 @@ describe('a parked vehicle', () => {
     ['Asia/Taipei', '2016-03-29 14:42'],
     ['America/Los_Angeles', '2016-03-28 23:42'],
   ])('in %s: the panel in local time, the park symbol at zoom 16, no speed and no line', async (tz, time) => {
+    track('301').last.lastposdatetime = '2016-03-29 06:42:10';
     const page = await openTracking({ tz });
     await drawn(page);
     expect(await panel(page)).toEqual({
@@ -379,18 +348,40 @@ describe('answers the screen does not draw', () => {
       { succ: '1', UnitInfo: { vehiclestate: '1', ...newer }, trackReport: [] },
       { succ: '1', UnitInfo: { vehiclestate: '1', ...older }, trackReport: [] },
     );
-    await control({ action: 'delay', method: 'getLastTripReport', ms: 800 });
+    const first = await holdRequest(page, 'getLastTripReport');
     // Two taps, the second while the first is out (the wait indicator does not stop the keyboard).
     await page.focus('#btnTrackRefresh');
     await page.keyboard.press('Enter');
+    await first.arrived;
     await page.keyboard.press('Enter');
     await drawn(page, 2);
-    // The overtaken query is still out: the wait indicator shows until it is answered, then nothing changes.
-    await expect.poll(async () => (await requests('getLastTripReport')).length).toBe(3);
-    await page.waitForTimeout(1200);
+    // The overtaken query is answered only now, and changes nothing.
+    await deliver(page, first);
+    expect(await requests('getLastTripReport')).toHaveLength(3);
     expect(await page.evaluate(() => window.__maps.count())).toBe(2);
     expect(await value(page, 'lblVoltVal')).toBe('12.9');
     expect(await page.locator('#PleaseWait').isHidden()).toBe(true);
+  });
+});
+
+describe('a unit that never reported', () => {
+  it('shows its state on the world map: no marker, no lookup, no coordinates in the location line', async () => {
+    Object.assign(track('301').last, {
+      lastposdatetime: '',
+      lastlatitude: '',
+      lastlongitude: '',
+      lastlocation: '',
+    });
+    vehicleByUnit(model(), '301')!.commstate = '-1';
+    const page = await openTracking();
+    await page.waitForFunction(() => window.__maps?.count() === 1);
+    await page.waitForSelector('#PleaseWait', { state: 'hidden' });
+    expect(await panel(page)).toMatchObject({ time: '', status: 'Device Never Online', location: '' });
+    expect(await view(page)).toMatchObject({ center: { lat: 0, lng: 0 }, zoom: 1 });
+    expect(await markers(page)).toEqual([]);
+    expect(await lines(page)).toEqual([]);
+    expect(await geocodes(page)).toBe(0);
+    expect((await page.evaluate(() => window.__maps.controls())).map((c) => c.index)).toEqual([1, 2]);
   });
 });
 

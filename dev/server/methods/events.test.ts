@@ -24,6 +24,18 @@ describe('getMessageList', () => {
     expect(west.at(-1)).toBe('9000119');
   });
 
+  it('gives the demo vehicle events of the last day, every one within it', () => {
+    const now = new Date();
+    const start = now.toISOString().slice(0, 16).replace('T', ' ');
+    const recent = call('getMessageList', { ...base, startdt: start, hours: '-24' }).eventList ?? [];
+    expect(recent.length).toBeGreaterThan(5);
+    const stamps = createModel();
+    const all = eventsArea(stamps).events.filter((e) => e.unitid === '301' && e.poslogid.startsWith('8'));
+    for (const e of all)
+      expect(now.getTime() - Date.parse(`${e.posdatetime.replace(' ', 'T')}Z`)).toBeLessThan(24 * 3600_000);
+    expect(recent.map((e) => e.poslogid).sort()).toEqual(all.map((e) => e.poslogid).sort());
+  });
+
   it('gives the hours up to the start minute, that minute included', () => {
     const model = createModel();
     const now = new Date();

@@ -28,6 +28,17 @@ describe('getLastTripReport', () => {
     expect('trackReport' in ask(model, '303')).toBe(false);
   });
 
+  it('tells of a live fleet: the parked unit reported minutes ago, the van seconds ago; one unit never reported', () => {
+    const model = createModel();
+    const age = (unitid: string) =>
+      Date.now() - Date.parse(`${ask(model, unitid).UnitInfo.lastposdatetime.replace(' ', 'T')}Z`);
+    expect(age('301')).toBeGreaterThan(60_000);
+    expect(age('301')).toBeLessThan(10 * 60_000);
+    expect(age('302')).toBeLessThan(60_000);
+    const never = ask(model, '304').UnitInfo;
+    expect([never.lastposdatetime, never.lastlatitude, never.lastlongitude]).toEqual(['', '', '']);
+  });
+
   it('an unknown unit is refused; a scripted reply goes out as it is, once', () => {
     const model = createModel();
     expect(ask(model, '999')).toMatchObject({ succ: '0', errinfo: { errcode: '1004' } });

@@ -1,7 +1,7 @@
 // The zones that were in force for a unit at a given moment, drawn on a map.
-import { ffn_doAjax } from '../ajax';
+import { ffn_doAjax, ffn_showAjaxError } from '../ajax';
 import { getGFInfo } from '../converters';
-import { isSuccess, listOf, replyOf } from '../reply';
+import { successList } from '../reply';
 import type { GetUnitEffectiveZonesReply } from '../replies';
 import { readMoment, readZoneGeometry, toDateLimit } from './geometry';
 import { gfn_drawCircle, gfn_drawPolygon } from './shapes';
@@ -29,9 +29,13 @@ export function ffn_drawEffectiveGF(
   ffn_doAjax(
     { method: 'getUnitEffectiveZones', unitid, zoneid: String(zoneIndex), datelimit: toDateLimit(moment) },
     (reply) => {
-      if (!isSuccess(reply)) return;
-      for (const record of listOf(replyOf<GetUnitEffectiveZonesReply>(reply)?.zoneInfoList))
-        drawZone(map, record);
+      const zones = successList<GetUnitEffectiveZonesReply>(reply, 'zoneInfoList');
+      // A success without its list is a broken reply: told like one that never came.
+      if (!zones) {
+        ffn_showAjaxError();
+        return;
+      }
+      for (const record of zones) drawZone(map, record);
     },
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { gfn_getRouoghDistance, readMoment, readZoneGeometry, toDateLimit } from './geometry';
+import { serverPosition } from './serverPosition';
 
 describe('rough distance', () => {
   it.each([
@@ -19,6 +20,25 @@ describe('rough distance', () => {
   it('reads the service positions as well as literals', () => {
     const latLng = { lat: () => 25, lng: () => 121.5 } as unknown as google.maps.LatLng;
     expect(gfn_getRouoghDistance(latLng, { lat: 25.005, lng: 121.5 })).toBe(500);
+  });
+});
+
+describe('a position of a reply', () => {
+  it.each([
+    ['decimal texts', '25.033964', '121.564468', { lat: 25.033964, lng: 121.564468 }],
+    ['numbers', -33.9, 151.2, { lat: -33.9, lng: 151.2 }],
+    ['blanks around, a plus sign', ' +25.5 ', '121.', { lat: 25.5, lng: 121 }],
+    ['the edges of the globe', '-90', '180', { lat: -90, lng: 180 }],
+    // A unit that never reported sends empty values.
+    ['empty values', '', '', null],
+    ['one value missing', '25.03', undefined, null],
+    ['a text with more than a number', '25.03abc', '121.5', null],
+    ['a number the map cannot place', '91', '121.5', null],
+    ['a longitude past the date line', '25', '-180.5', null],
+    ['not a number', 'NaN', 'Infinity', null],
+    ['an exponent', '2.5e1', '121', null],
+  ])('%s', (_name, lat, lng, position) => {
+    expect(serverPosition(lat, lng)).toEqual(position);
   });
 });
 
@@ -60,6 +80,12 @@ describe('zone geometry text', () => {
       json(node(25, 121), node(null, 121.1), node(25.2, 121)),
       null,
     ],
+    [
+      'a polygon node with more than a number',
+      json(node(25, 121), node('25.1x', 121.1), node(25.2, 121)),
+      null,
+    ],
+    ['a circle off the globe', json(node(95, 121, 100)), null],
   ])('%s', (_name, text, shape) => {
     expect(readZoneGeometry(text)).toEqual(shape);
   });

@@ -1,4 +1,5 @@
 // Pure map arithmetic: rough distances, zone geometry text and the date limit of the zones in force.
+import { serverPosition } from './serverPosition';
 
 /** A position as the map service gives it (LatLng) or as a plain literal. */
 export type MapPosition = google.maps.LatLng | google.maps.LatLngLiteral;
@@ -58,7 +59,7 @@ export function readZoneGeometry(json: string | null | undefined): ZoneShape | n
   if (!Array.isArray(nodes) || !nodes.every(isNode)) return null;
   const n = nodes[0];
   if (nodes.length === 1 && n) {
-    if (![n.latitude, n.longitude, n.radius].every(isDecimal)) return null;
+    if (!serverPosition(n.latitude, n.longitude) || !isDecimal(n.radius)) return null;
     return {
       kind: 'circle',
       latitude: numberOrText(n.latitude),
@@ -67,11 +68,12 @@ export function readZoneGeometry(json: string | null | undefined): ZoneShape | n
     };
   }
   if (nodes.length < 3) return null;
-  if (!nodes.every((n) => isDecimal(n.latitude) && isDecimal(n.longitude))) return null;
-  const points = nodes.map((n) => ({
-    lat: parseFloat(String(n.latitude)),
-    lng: parseFloat(String(n.longitude)),
-  }));
+  const points: google.maps.LatLngLiteral[] = [];
+  for (const node of nodes) {
+    const at = serverPosition(node.latitude, node.longitude);
+    if (!at) return null;
+    points.push(at);
+  }
   return { kind: 'polygon', points };
 }
 

@@ -53,8 +53,15 @@ function fillControl(box: ControlBox, image: string, hint: string, index: number
   box.classList.add('map-control');
   box.style.cursor = 'pointer';
   box.setAttribute('role', 'button');
+  box.setAttribute('aria-label', hint);
+  box.tabIndex = 0;
   box.index = index;
   box.addEventListener('click', onClick);
+  box.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    ev.preventDefault();
+    onClick();
+  });
 }
 
 /** The reset-view button: fits the map to the bounds when given, else centres it on the position. */

@@ -110,13 +110,17 @@ export function mapsLibs(): MapsLibs {
 }
 
 /** Makes a map in the element once the service is loaded (one call for every map screen). */
+/** The size of the map service's own buttons, in CSS pixels: the smallest target a finger hits well. */
+const CONTROL_SIZE = 44;
+
 export async function createMap(
   element: HTMLElement,
   options: google.maps.MapOptions = {},
 ): Promise<google.maps.Map> {
   const libs = await loadMaps();
   const mapId = (buildConfig as { mapsId?: string }).mapsId || DEFAULT_MAP_ID;
-  return new libs.maps.Map(element, { mapId, ...options });
+  // The service's own buttons (zoom) take a finger, like the app's.
+  return new libs.maps.Map(element, { mapId, controlSize: CONTROL_SIZE, ...options });
 }
 
 /** For unit tests: forget what was loaded. */

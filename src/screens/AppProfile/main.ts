@@ -12,7 +12,7 @@ import {
   forgetLoginPassword,
   isPhoneDigits,
   markField,
-  nameSharedControls,
+  labelSharedControls,
   norvale,
   onClick,
   onTap,
@@ -173,7 +173,7 @@ function fn_onPageLoad2(): void {
   ffn.$hideWait();
   if (after) {
     // The texts came again, in the language just applied: the shared controls' names too.
-    nameSharedControls();
+    labelSharedControls();
     if (after.leaving && !after.warning) return;
     // The select stays as it is and the open section stays open.
     setTimeout(() => {

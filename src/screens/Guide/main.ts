@@ -10,11 +10,11 @@ import {
   csAppInfo,
   csCommState,
   errCode,
-  ffc_setAppIconBadgeNumber,
   ffn,
   fillText,
   isMenuOpen,
   isSuccess,
+  nameControl,
   norvale,
   onClick,
   openMenu,
@@ -30,6 +30,7 @@ import {
   takeDialogFor,
 } from '../../core/norvale';
 import { pg, type TolvoButton } from './buttons';
+import { closeUnreadPopup, fn_popupUnread, fn_setMsgBadgeNo, openUnreadPopup } from './unread';
 import './style.css';
 
 const LOCATE_QUESTION = 'Locate vehicle by call?';
@@ -288,115 +289,6 @@ function fn_getDeviceSettingsCallBack(reply: unknown): void {
   if (Array.isArray(list) && list.length > 0) ffn.$updObjectPhotoCache();
 }
 
-/** A count text "events,reminders": the two counts read as whole numbers, and the pieces as given. */
-function splitCount(unreadcount: unknown): {
-  events: number;
-  reminders: number;
-  eventText: string;
-  reminderText: string;
-} {
-  const pieces = text(unreadcount).split(',');
-  const whole = (piece: string | undefined): number => {
-    const n = parseInt(piece ?? '', 10);
-    return Number.isNaN(n) ? 0 : n;
-  };
-  return {
-    events: whole(pieces[0]),
-    reminders: whole(pieces[1]),
-    eventText: pieces[0] ?? '',
-    reminderText: pieces[1] ?? '',
-  };
-}
-
-function fn_setMsgBadgeNo(): void {
-  show('txtMsgCount', false);
-  show('txtMaintRemind', false);
-  const unread = text(norvale._CurrentObjectInfo.unreadcount);
-  if (unread === '') return;
-  const c = splitCount(unread);
-  if (c.events > 0) {
-    setText('txtMsgCount', c.eventText);
-    show('txtMsgCount', true);
-  }
-  if (c.reminders > 0) {
-    setText('txtMaintRemind', c.reminderText);
-    show('txtMaintRemind', true);
-  }
-}
-
-function unreadRow(name: string, events: number, position: number): HTMLLIElement {
-  const li = document.createElement('li');
-  li.className = 'tap';
-  li.tabIndex = 0;
-  const logo = document.createElement('img');
-  logo.src = `${pathNorvale.lowdpi}logo.png`;
-  logo.alt = '';
-  const label = document.createElement('span');
-  label.className = 'name';
-  label.textContent = name;
-  const count = document.createElement('span');
-  count.className = 'count';
-  count.textContent = String(events);
-  li.append(logo, label, count);
-  li.addEventListener('click', () => onUnreadListClick(position));
-  li.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Enter') onUnreadListClick(position);
-  });
-  return li;
-}
-
-/** Rows for the vehicles with unread events, the unread sum, the icon badge and the popup itself. */
-function fn_popupUnread(): void {
-  const ul = byId('lstUnread');
-  ul?.replaceChildren();
-  const list = norvale._CurrentUserInfo.userObjects ?? [];
-  let sum = 0;
-  let rows = 0;
-  list.forEach((vehicle, position) => {
-    const unread = text(vehicle?.unreadcount);
-    if (unread === '' || unread === '0') return;
-    const c = splitCount(unread);
-    sum += c.events + c.reminders;
-    if (c.events > 0) {
-      rows += 1;
-      ul?.appendChild(unreadRow(text(vehicle.objectName), c.events, position));
-    }
-  });
-  setTimeout(() => {
-    if (list.length === 0) return;
-    const current = norvale._CurrentObjectInfo;
-    if (text(current.unreadcount) === '') current.unreadcount = '0';
-    norvale._LastInfo.lastPushUnread = sum;
-    ffc_setAppIconBadgeNumber(sum);
-    if (rows >= 2) {
-      pg.g_popupUnread = true;
-      openUnreadPopup();
-    }
-  }, 500);
-}
-
-function openUnreadPopup(): void {
-  show('popupUnread', true);
-}
-
-function closeUnreadPopup(): void {
-  show('popupUnread', false);
-}
-
-function onUnreadListClick(position: number): void {
-  const list = norvale._CurrentUserInfo.userObjects ?? [];
-  const vehicle = list[position];
-  if (!vehicle) return;
-  if (text(vehicle.objectID) !== text(norvale._CurrentObjectInfo.objectID))
-    ffn.$selectObject(text(vehicle.objectID));
-  pg.g_popupUnread = false;
-  closeUnreadPopup();
-  setTimeout(() => {
-    save();
-    ffn.$goPage(pgHTML.MesssageMonitor);
-  }, 500);
-}
-
 function onObjectSelected(objectid: string): void {
   ffn.$selectObject(objectid);
   norvale._LastInfo.lastMsgClickID = '';
@@ -470,14 +362,18 @@ function fn_setLanguage(): void {
     ['linkAppSetting2', txt.Operation().tltAppSettings],
     ['linkAccount', txt.Management().tltAccountProfile],
     ['linkAccount2', txt.Management().tltAccountProfile],
-    ['btnOK', txt.Common().btnOK],
-    ['btnCancel', txt.Common().btnCancel],
-    ['btnNoted', txt.Common().btnNoted],
     ['lblPopupUnread', txt.Operation().lblUnreadPush],
     ['lblCommState', txt.DeviceSetting().tltDeviceComm],
   ];
   for (const [id, label] of captions) setLabel(id, label);
   byId('txtUserName')?.setAttribute('title', txt.Management().tltAccountProfile);
+  for (const [id, name] of [
+    ['btnPageMenu', txt.Labels().lblMenu],
+    ['btnAppSetting', txt.Operation().tltAppSettings],
+    ['btnDevCommRefresh', txt.Common().btnRefresh],
+    ['btnUnreadClose', txt.Labels().lblClose],
+  ] as const)
+    nameControl(id, name);
 }
 
 function fn_onPageLoad2(): void {

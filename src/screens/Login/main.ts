@@ -6,6 +6,7 @@ import {
   closeMenu,
   ffn,
   norvale,
+  nameControl,
   onClick,
   openMenu,
   page,
@@ -33,9 +34,6 @@ function fn_setLanguage(): void {
   const c = txt.Common();
   document.title = `${txt.AppInfo().tltApp} - ${m.tltLogin}`;
   const labels: [string, string][] = [
-    ['btnOK', c.btnOK],
-    ['btnCancel', c.btnCancel],
-    ['btnNoted', c.btnNoted],
     ['tltHeader1', txt.AppInfo().tltApp],
     ['lnkAppSetting', txt.Operation().tltAppSettings],
     ['lnkForgetPwd2', m.tltForgetPassword],
@@ -88,9 +86,8 @@ function fn_setLanguage(): void {
   ];
   // A hint shows only while its field is empty: the placeholder does exactly that.
   for (const [id, text] of hints) input(id).placeholder = plain(text);
-  const logo = document.getElementById('btnLogo');
-  if (logo) logo.title = plain(txt.AppInfo().tltAppSettings);
-  document.getElementById('btnPopupMenu')?.setAttribute('aria-label', plain(txt.Operation().tltAppSettings));
+  nameControl('btnLogo', plain(txt.AppInfo().tltAppSettings));
+  nameControl('btnPopupMenu', txt.Labels().lblMenu);
 }
 
 /** A table text where only plain text can go (hints, tooltips): its markup read as the page would show it. */

@@ -3,6 +3,7 @@ import {
   eventMoment,
   eventPosition,
   eventTimeText,
+  locationLine,
   markerStays,
   naviAddress,
   routeStep,
@@ -63,6 +64,17 @@ describe('the event position', () => {
     [{ msgLogID: '1', msgLatitude: '25.0339&daddr=0', msgLongitude: '121' }, null],
   ])('%j is %j', (msg, at) => {
     expect(eventPosition(msg)).toEqual(at);
+  });
+});
+
+describe('the location line', () => {
+  it.each([
+    ['No. 7 Road', '25.033900', '121.564500', 'No. 7 Road (25.033900,121.564500)'],
+    // A position that cannot be read is not written out as "(,)".
+    ['No. 7 Road', '', '', 'No. 7 Road'],
+    ['', '25.0339&daddr=0', '121', ''],
+  ])('%j at %j,%j reads %j', (address, msgLatitude, msgLongitude, line) => {
+    expect(locationLine(address, { msgLatitude, msgLongitude })).toBe(line);
   });
 });
 

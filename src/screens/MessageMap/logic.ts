@@ -1,6 +1,6 @@
 // The event map's rules that need no map: the event's time line, its position, whether its zone is to be
 // drawn, the route's 100-metre rule and the directions hand-off address.
-import { ffn, gfn_getRouoghDistance, type objMsgInfo, parseUTC } from '../../core/norvale';
+import { ffn, gfn_getRouoghDistance, type objMsgInfo, parseUTC, serverPosition } from '../../core/norvale';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -29,21 +29,12 @@ export function eventTimeText(moment: Date): string {
   );
 }
 
-/** A decimal degree text as a number; null when it does not read as one. */
-function degrees(value: unknown): number | null {
-  const t = text(value).trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  return Number(t);
-}
-
 /** Where the event happened; null without an event or when its coordinates cannot be read. */
 export function eventPosition(
   msg: Pick<objMsgInfo, 'msgLogID' | 'msgLatitude' | 'msgLongitude'>,
 ): google.maps.LatLngLiteral | null {
   if (text(msg.msgLogID) === '') return null;
-  const lat = degrees(msg.msgLatitude);
-  const lng = degrees(msg.msgLongitude);
-  return lat === null || lng === null ? null : { lat, lng };
+  return serverPosition(msg.msgLatitude, msg.msgLongitude);
 }
 
 /** The zone number of a zone entry or exit whose zone is to be drawn; null for every other event. */
@@ -56,8 +47,12 @@ export function zoneIndexDue(msg: Pick<objMsgInfo, 'msgReportID' | 'msgGFIndex'>
   return n > 0 ? n : null;
 }
 
-/** The location line: the address and the position as the event gives them. */
+/**
+ * The location line: the address and the position as the event gives them; a position that cannot be
+ * read is left out.
+ */
 export function locationLine(address: string, msg: Pick<objMsgInfo, 'msgLatitude' | 'msgLongitude'>): string {
+  if (!serverPosition(msg.msgLatitude, msg.msgLongitude)) return address;
   return `${address} (${text(msg.msgLatitude)},${text(msg.msgLongitude)})`;
 }
 

@@ -8,6 +8,7 @@ import {
   ffn,
   gfn,
   isMenuOpen,
+  nameControl,
   norvale,
   objMsgInfo,
   objObjectInfo,
@@ -44,6 +45,7 @@ const ARROW_UP = `${pathNorvale.lowdpi}up_white.png`;
 const ARROW_DOWN = `${pathNorvale.lowdpi}down_white.png`;
 const MENU = 'popupMenu';
 const MAP_ZOOM = 16;
+const WORLD_ZOOM = 1;
 const HEIGHT_AFTER_MS = 750;
 const SLIDE_MS = 600;
 
@@ -98,33 +100,31 @@ function fn_onPageLoad2(): void {
   fn_setPageLayout();
   fn_setMessageMapInfo();
   pg.eventAt = eventPosition(pg.g_msgInfo);
-  // Without an event, or with a position that cannot be read, the map area stays empty.
   if (pg.eventAt) {
     const { lat, lng } = pg.eventAt;
     void fn_initializeMap(lat, lng).then((map) => {
       if (map) fn_drawEventZone(map);
     });
+  } else if (text(pg.g_msgInfo.msgLogID) !== '') {
+    // An event without a readable position: the world map, with no marker and no zone.
+    void fn_initializeMap(0, 0, WORLD_ZOOM, false);
   }
+  // Without an event the map area stays empty.
   setTimeout(() => fn_setMapHeight(pg.g_slidflag), HEIGHT_AFTER_MS);
 }
 
 function fn_setLanguage(): void {
   document.title = `${txt.AppInfo().tltApp} - ${txt.Operation().tltMessageMap}`;
-  const back = byId<HTMLImageElement>('btnBack');
-  if (back) {
-    back.title = txt.Common().btnBack;
-    back.alt = txt.Common().btnBack;
-  }
   const labels: [string, string][] = [
+    ['tltPage', txt.Operation().tltMessageMap],
     ['labelVolt', `${txt.Operation().lblMsgCarBattery}:`],
     ['labelSatellite', `${txt.Operation().lblMsgSatellite}:`],
     ['labelLoc', `${txt.Operation().lblMsgLocation}:`],
     ['lnkRoute2', txt.Operation().tltRoute2MsgLoc],
-    ['btnOK', txt.Common().btnOK],
-    ['btnCancel', txt.Common().btnCancel],
-    ['btnNoted', txt.Common().btnNoted],
   ];
   for (const [id, tableText] of labels) setLabel(id, tableText);
+  nameControl('btnMenu', txt.Labels().lblMenu);
+  byId('divSlidBar')?.setAttribute('aria-label', txt.Labels().lblDetails);
 }
 
 function fn_setPageLayout(): void {
@@ -157,14 +157,19 @@ function fn_setMessageMapInfo(): void {
 
 // ---- the map ----
 
-async function fn_initializeMap(lat: number, lng: number): Promise<google.maps.Map | null> {
+async function fn_initializeMap(
+  lat: number,
+  lng: number,
+  zoom = MAP_ZOOM,
+  marked = true,
+): Promise<google.maps.Map | null> {
   const area = byId('divMap');
   if (!area) return null;
   try {
-    const map = await gfn.$createMap(area, { center: { lat, lng }, zoom: MAP_ZOOM, mapTypeId: 'roadmap' });
+    const map = await gfn.$createMap(area, { center: { lat, lng }, zoom, mapTypeId: 'roadmap' });
     pg.markerLib = (await google.maps.importLibrary('marker')) as google.maps.MarkerLibrary;
     pg.g_gmap = map;
-    placeMarker(map, { lat, lng }, EVENT_ICON);
+    if (marked) placeMarker(map, { lat, lng }, EVENT_ICON);
     gfn.$setLocationControl(document.createElement('div'), map, lat, lng, null);
     gfn.$setMyLocationControl(document.createElement('div'), map, txt.Operation().tltRoute2MsgLoc);
     clearRoute();
@@ -300,6 +305,7 @@ function fn_slide(): void {
     };
     pg.slide = slide;
     pg.g_slidflag = 0;
+    byId('divSlidBar')?.setAttribute('aria-expanded', 'false');
   } else {
     arrow.src = ARROW_UP;
     panel.hidden = false;
@@ -309,6 +315,7 @@ function fn_slide(): void {
       easing: 'ease',
     });
     pg.g_slidflag = 1;
+    byId('divSlidBar')?.setAttribute('aria-expanded', 'true');
   }
   setTimeout(() => fn_setMapHeight(pg.g_slidflag), HEIGHT_AFTER_MS);
 }

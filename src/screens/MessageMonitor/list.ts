@@ -7,8 +7,9 @@ import {
   pathNorvale,
   txt,
   type AjaxOptions,
-  isSuccess,
   replyOf,
+  setCollapsed,
+  successList,
 } from '../../core/norvale';
 import type { GetMessageListReply } from './replies';
 import { eventTimeText, type ReturnMark } from './logic';
@@ -60,13 +61,15 @@ export function listRequest(kind: 'history' | 'unread', unitid: string): AjaxOpt
 
 /** A reply the page can read: a failure form, or a success that carries its list. */
 export function isListReply(reply: unknown): boolean {
-  const r = replyOf<GetMessageListReply>(reply);
-  return r !== null && (!isSuccess(r) || Array.isArray(r.eventList));
+  return (
+    replyOf<GetMessageListReply>(reply) !== null &&
+    successList<GetMessageListReply>(reply, 'eventList') !== null
+  );
 }
 
 /** The events of a list reply; none for a refusal. */
 export function replyEvents(reply: unknown): objMsgInfo[] {
-  return isSuccess(reply) ? norvale.$getMsgList(replyOf<GetMessageListReply>(reply)?.eventList) : [];
+  return norvale.$getMsgList(successList<GetMessageListReply>(reply, 'eventList'));
 }
 
 // ---- sections ----
@@ -91,9 +94,7 @@ export function closeSection(mode: number): void {
 }
 
 function setOpen(el: HTMLElement | null, open: boolean): void {
-  if (!el) return;
-  el.classList.toggle('open', open);
-  el.setAttribute('aria-expanded', String(open));
+  if (el) setCollapsed(el, !open);
 }
 
 export function restoreLinkColors(): void {

@@ -10,11 +10,14 @@ import {
   objCopy,
   objMsgQryInfo,
   type objObjectInfo,
+  nameControl,
+  onClick,
   onTap,
   page,
   pgHTML,
   pgNorvale,
   plainAlert,
+  setLabel,
   takeDialogFor,
 } from '../../core/norvale';
 import { hoursOption, parseReturnMark, queryBlockFor, querySpan, returnMarkText } from './logic';
@@ -96,46 +99,29 @@ function bindControls(): void {
   for (const ev of ['click', 'focus', 'change']) byId('selHours')?.addEventListener(ev, onHourSelected);
   onTap('btnMsgQuery', onMsgQueryClick);
 
-  // A Clear link never toggles the section it sits in.
-  for (const [id, handler] of [
-    ['lnkClearSelected', onClearSelectedUnreadClick],
-    ['lnkClearAll', onClearAllUnreadClick],
-  ] as const) {
-    const el = byId(id);
-    el?.addEventListener('click', (ev) => {
-      ev.preventDefault();
-      ev.stopPropagation();
-      handler();
-    });
-    el?.addEventListener('keydown', (ev) => ev.stopPropagation());
-  }
-  onTap('hdrMsgUnread', () => {
+  // The Clear links sit beside the section's own button: a tap on them never toggles the section.
+  onClick('lnkClearSelected', onClearSelectedUnreadClick);
+  onClick('lnkClearAll', onClearAllUnreadClick);
+  onClick('hdrMsgUnread', () => {
     if (!unreadHeaderBlocked()) toggleSection(MODE_UNREAD);
   });
-  onTap('hdrMsgRead', () => toggleSection(MODE_HISTORY));
+  onClick('hdrMsgRead', () => toggleSection(MODE_HISTORY));
   setRowTap(onMsgClick);
 }
 
 function fn_setLanguage(): void {
   document.title = `${txt.AppInfo().tltApp} - ${txt.Operation().tltMessageMonitor}`;
-  const back = byId<HTMLImageElement>('btnBack');
-  if (back) {
-    back.title = txt.Common().btnBack;
-    back.alt = txt.Common().btnBack;
-  }
   const labels: [string, string][] = [
+    ['tltPage', txt.Operation().tltMessageMonitor],
     ['tltMsgUnread', txt.Operation().lblUnread],
     ['tltMsgRead', txt.Operation().lblEventQuery],
-    ['btnOK', txt.Common().btnOK],
-    ['btnCancel', txt.Common().btnCancel],
-    ['btnNoted', txt.Common().btnNoted],
     ['lnkClearAll', txt.Operation().lnkClearAll],
     ['lnkClearSelected', txt.Operation().lnkClearSelected],
+    ['lblQryDate', txt.Labels().lblDate],
+    ['lblQryHours', txt.Labels().lblHours],
   ];
-  for (const [id, text] of labels) {
-    const el = byId(id);
-    if (el) el.innerHTML = text;
-  }
+  for (const [id, text] of labels) setLabel(id, text);
+  nameControl('btnMsgQuery', txt.Labels().lblSearch);
 }
 
 function fn_onPageLoad2(): void {

@@ -1,5 +1,5 @@
 // The start screen: a short splash while the texts load, then the start decision.
-import { definePage, ffn, norvale, pgHTML, pgNorvale, setLabel, txt } from '../../core/norvale';
+import { definePage, ffn, norvale, pgHTML, pgNorvale } from '../../core/norvale';
 import './style.css';
 
 const TEXTS_AFTER_MS = 1000;
@@ -7,15 +7,7 @@ const DECIDE_AFTER_MS = 500;
 
 let decided = false;
 
-function fn_setLanguage(): void {
-  const c = txt.Common();
-  setLabel('btnCancel', c.btnCancel);
-  setLabel('btnOK', c.btnOK);
-  setLabel('btnNoted', c.btnNoted);
-}
-
 function fn_onPageLoad2(): void {
-  fn_setLanguage();
   ffn.$hideWait();
   setTimeout(fn_goNextPage, DECIDE_AFTER_MS);
 }

@@ -1,27 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   fn_applyAddressRule,
+  fn_locationLine,
   fn_markerIcon,
   fn_tripPath,
   fn_tripPlan,
   objTrackAddressCache,
-  replyKind,
   type TrackAddressCache,
 } from './logic';
-
-describe('reading the reply', () => {
-  it.each([
-    [{ succ: '1' }, 'success'],
-    [{ succ: 1 }, 'success'],
-    [{ succ: '0' }, 'failure'],
-    [{ succ: '2' }, 'unexpected'],
-    [{}, 'unexpected'],
-    [null, 'unexpected'],
-    ['{"succ":"1"}', 'unexpected'],
-  ])('%j is a %s', (reply, kind) => {
-    expect(replyKind(reply)).toBe(kind);
-  });
-});
 
 describe('the vehicle symbol', () => {
   it.each([
@@ -46,18 +32,23 @@ describe('the current trip', () => {
       longitude: `121.5${i}`,
       speed: String(10 + i),
     }));
+  const points = (n: number) =>
+    reports(n).map((r) => ({ lat: Number(r.latitude), lng: Number(r.longitude) }));
 
   it.each([
-    ['3', reports(15), '24'],
-    ['2', reports(1), '10'],
-  ])('state %s with reports: the last speed and the trip drawn', (state, list, speed) => {
+    ['3', reports(15), '24', points(15)],
+    ['2', reports(1), '10', points(1)],
+    // A null element is left out, as everywhere else a list is read; so is a report without a position.
+    ['3', [null, ...reports(2), { latitude: '', longitude: '', speed: '7' }], '7', points(2)],
+    ['2', [{ latitude: 'x', longitude: '121', speed: '5' }], '5', []],
+  ])('state %s with reports %j: the last speed and the positions drawn', (state, list, speed, drawn) => {
     const plan = fn_tripPlan({ vehiclestate: state }, list);
-    expect(plan.speed).toBe(speed);
-    expect(plan.reports).toBe(list);
+    expect(plan).toEqual({ speed, reports: drawn });
   });
 
   it.each([
     ['3', []],
+    ['3', [null]],
     ['2', undefined],
     ['4', reports(3)],
     ['1', reports(3)],
@@ -68,12 +59,25 @@ describe('the current trip', () => {
   });
 
   it('the line runs through every report in order; a single report draws none', () => {
-    expect(fn_tripPath(reports(3))).toEqual([
+    expect(fn_tripPath(points(3))).toEqual([
       { lat: 25.0, lng: 121.5 },
       { lat: 25.01, lng: 121.51 },
       { lat: 25.02, lng: 121.52 },
     ]);
-    expect(fn_tripPath(reports(1))).toEqual([]);
+    expect(fn_tripPath(points(1))).toEqual([]);
+  });
+});
+
+describe('the location line', () => {
+  it.each([
+    ['Xinyi Road', '25.033964', '121.564468', 'Xinyi Road (25.033964,121.564468)'],
+    ['', '25.03', '121.56', ' (25.03,121.56)'],
+    // A unit that never reported: the coordinates are left out, not written as "(,)".
+    ['', '', '', ''],
+    ['Taichung', '', '', 'Taichung'],
+    ['Somewhere', 'NaN', '121.5', 'Somewhere'],
+  ])('%j at %j,%j reads %j', (address, lat, lng, line) => {
+    expect(fn_locationLine(address, lat, lng)).toBe(line);
   });
 });
 

@@ -1,37 +1,20 @@
-// The tracking screen's rules that need no page: reading the reply, the vehicle's map symbol, the
-// address cache, and what of the current trip is drawn.
-import { pathNorvale } from '../../core/norvale';
+// The tracking screen's rules that need no page: the vehicle's map symbol, the address cache, what of
+// the current trip is drawn, and the location line.
+import {
+  listOf,
+  pathNorvale,
+  replyOf,
+  serverPosition,
+  textOf as text,
+  type ReplyOf,
+} from '../../core/norvale';
+import type { LastUnitRecord, TripReportRecord } from './replies';
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/** The unit record's members, each still unread. */
+export type LastUnitInfo = ReplyOf<LastUnitRecord>;
 
-export type ReplyKind = 'success' | 'failure' | 'unexpected';
-
-/** "1" and "0" are the answers the screen knows; anything else (or no object at all) it does not. */
-export function replyKind(reply: unknown): ReplyKind {
-  if (reply === null || typeof reply !== 'object') return 'unexpected';
-  const succ = text((reply as { succ?: unknown }).succ);
-  if (succ === '1') return 'success';
-  if (succ === '0') return 'failure';
-  return 'unexpected';
-}
-
-/** The unit record's members that the screen reads. */
-export interface LastUnitInfo {
-  vehiclestate?: unknown;
-  lastposdatetime?: unknown;
-  lastlatitude?: unknown;
-  lastlongitude?: unknown;
-  lastlocation?: unknown;
-  lastcarbattery?: unknown;
-  lastsatellite?: unknown;
-}
-
-/** One report of the current trip, as far as the screen reads it. */
-export interface TripReport {
-  latitude?: unknown;
-  longitude?: unknown;
-  speed?: unknown;
-}
+/** A report of the current trip that can be drawn: its position. */
+export type TripPoint = google.maps.LatLngLiteral;
 
 /** The vehicle's symbol on the map; states are compared exactly as text. */
 export function fn_markerIcon(vehiclestate: unknown): string {
@@ -51,27 +34,37 @@ export function fn_markerIcon(vehiclestate: unknown): string {
 /**
  * What the current trip adds: only a driving or idling vehicle with at least one report shows the last
  * report's speed and has its trip drawn; every other answer puts the marker at the unit's last position.
+ * A null element of the list is left out, and so is a report whose position cannot be read: it is not
+ * drawn.
  */
 export function fn_tripPlan(
   unit: LastUnitInfo,
   trackReport: unknown,
-): { speed: string | null; reports: TripReport[] | null } {
+): { speed: string | null; reports: TripPoint[] | null } {
   const state = text(unit.vehiclestate);
-  if ((state === '3' || state === '2') && Array.isArray(trackReport) && trackReport.length > 0) {
-    const reports = trackReport as TripReport[];
-    return { speed: text(reports[reports.length - 1]?.speed), reports };
+  const records = listOf(trackReport);
+  const last = records[records.length - 1];
+  if ((state !== '3' && state !== '2') || !last) return { speed: null, reports: null };
+  const reports: TripPoint[] = [];
+  for (const record of records) {
+    const r = replyOf<TripReportRecord>(record);
+    const at = serverPosition(r?.latitude, r?.longitude);
+    if (at) reports.push(at);
   }
-  return { speed: null, reports: null };
+  return { speed: text(replyOf<TripReportRecord>(last)?.speed), reports };
 }
 
 /** The trip line's points: every report in order, or none when the trip has a single report. */
-export function fn_tripPath(reports: readonly TripReport[]): google.maps.LatLngLiteral[] {
-  if (reports.length < 2) return [];
-  return reports.map((r) => ({ lat: Number(r.latitude), lng: Number(r.longitude) }));
+export function fn_tripPath(reports: readonly TripPoint[]): TripPoint[] {
+  return reports.length < 2 ? [] : [...reports];
 }
 
-/** The location line: an address, then the coordinates as the server wrote them. */
+/**
+ * The location line: an address, then the coordinates as the server wrote them. A position that cannot
+ * be read (a unit that never reported) leaves the coordinates out.
+ */
 export function fn_locationLine(address: unknown, lat: unknown, lng: unknown): string {
+  if (!serverPosition(lat, lng)) return text(address);
   return `${text(address)} (${text(lat)},${text(lng)})`;
 }
 

@@ -5,6 +5,9 @@ import './style.css';
 import {
   txt,
   definePage,
+  isRefusal,
+  isSuccess,
+  nameControl,
   newTurn,
   ffn,
   gfn,
@@ -16,19 +19,15 @@ import {
   pgHTML,
   pgNorvale,
   plainAlert,
+  replyOf,
+  serverPosition,
   setLabel,
   setText,
   show,
   takeDialogFor,
 } from '../../core/norvale';
-import {
-  fn_applyAddressRule,
-  fn_locationLine,
-  fn_tripPlan,
-  objTrackAddressCache,
-  replyKind,
-  type LastUnitInfo,
-} from './logic';
+import { fn_applyAddressRule, fn_locationLine, fn_tripPlan, objTrackAddressCache } from './logic';
+import type { GetLastTripReportReply, LastUnitRecord } from './replies';
 import { fn_drawTrack, fn_initializeMap, gfn_getMyLocationFail, gfn_getMyLocationSuccess } from './map';
 
 const FAILED = 'Attempt failed.';
@@ -91,26 +90,16 @@ function fn_onPageLoad2(): void {
 
 function fn_setLanguage(): void {
   document.title = `${txt.AppInfo().tltApp} - ${txt.Operation().tltTracking}`;
-  for (const [id, hint] of [
-    ['btnBack', txt.Common().btnBack],
-    ['btnTrackRefresh', txt.Common().btnRefresh],
-  ] as const) {
-    const img = byId<HTMLImageElement>(id);
-    if (img) {
-      img.title = hint;
-      img.alt = hint;
-    }
-  }
+  nameControl('btnTrackRefresh', txt.Common().btnRefresh);
+  byId('lnkSlide')?.setAttribute('aria-label', txt.Labels().lblDetails);
   const labels: [string, string][] = [
+    ['tltPage', txt.Operation().tltTracking],
     ['labelTime', `${txt.Operation().lblObjectLastReport} :`],
     ['lblStatus', `${txt.Operation().lblObjectStatus} :`],
     ['labelSatellite', `${txt.Operation().lblMsgSatellite} :`],
     ['labelVolt', `${txt.Operation().lblMsgCarBattery} :`],
     ['lblSpeed', `${txt.Operation().lblspeed} :`],
     ['labelLoc', `${txt.Operation().lblLocation} :`],
-    ['btnOK', txt.Common().btnOK],
-    ['btnCancel', txt.Common().btnCancel],
-    ['btnNoted', txt.Common().btnNoted],
   ];
   for (const [id, label] of labels) setLabel(id, label);
   showSpeed(null);
@@ -157,21 +146,23 @@ function fn_TrackLastInfo(): void {
 
 function fn_onTrackReply(reply: unknown): void {
   ffn.$hideWait();
-  switch (replyKind(reply)) {
-    case 'success':
-      fn_showLastInfo(reply as { UnitInfo?: unknown; trackReport?: unknown });
-      return;
-    case 'failure':
-      page.g_dialogfor = '';
-      ffn.$popupAlertMsg(txt.Operation().tltTracking, FAILED);
-      void fn_initializeMap(0, 0, 1);
-      return;
-    default: {
-      // A reply the screen cannot read: the user is told instead of being left waiting.
-      page.g_dialogfor = '';
-      ffn.$popupAlertMsg(txt.AppInfo().tltApp, txt.Messages().msgS1111);
-    }
+  if (isSuccess(reply)) {
+    fn_showLastInfo(reply);
+    return;
   }
+  page.g_dialogfor = '';
+  if (isRefusal(reply)) {
+    ffn.$popupAlertMsg(txt.Operation().tltTracking, FAILED);
+    fn_worldMap();
+    return;
+  }
+  // A reply the screen cannot read: the user is told instead of being left waiting.
+  ffn.$popupAlertMsg(txt.AppInfo().tltApp, txt.Messages().msgS1111);
+}
+
+/** The world map with both buttons and no marker: after a refusal, or for a unit that never reported. */
+function fn_worldMap(): void {
+  void fn_initializeMap(0, 0, 1);
 }
 
 function showSpeed(speed: string | null): void {
@@ -180,21 +171,22 @@ function showSpeed(speed: string | null): void {
   if (speed !== null) setText('lblSpeedVal', speed);
 }
 
-function fn_showLastInfo(reply: { UnitInfo?: unknown; trackReport?: unknown }): void {
-  if (reply.UnitInfo === null || typeof reply.UnitInfo !== 'object') return;
-  const unit = reply.UnitInfo as LastUnitInfo;
+function fn_showLastInfo(reply: unknown): void {
+  const r = replyOf<GetLastTripReportReply>(reply);
+  const unit = replyOf<LastUnitRecord>(r?.UnitInfo);
+  if (!unit) return;
 
   ffn.$syncDeviceCommState(unit.vehiclestate, null, byId('lblStatVal'));
   const shown = ffn.$convertUTCdate(unit.lastposdatetime);
   setText('lblTimeVal', shown);
   setText('lblLocVal', fn_locationLine(unit.lastlocation, unit.lastlatitude, unit.lastlongitude));
 
-  const lat = parseFloat(text(unit.lastlatitude));
-  const lng = parseFloat(text(unit.lastlongitude));
-  if (fn_applyAddressRule(pg.g_lastTracInfo, shown, lat, lng, unit.lastlocation)) {
+  // A unit that never reported has no position: nothing is looked up, drawn or written out for it.
+  const unitAt = serverPosition(unit.lastlatitude, unit.lastlongitude);
+  if (unitAt && fn_applyAddressRule(pg.g_lastTracInfo, shown, unitAt.lat, unitAt.lng, unit.lastlocation)) {
     // A newer answer owns the line once it has come.
     const current = newTurn('address');
-    gfn.$getAddress({ lat, lng }, (address) => {
+    gfn.$getAddress(unitAt, (address) => {
       if (!current() || address === '') return;
       setText('lblLocVal', fn_locationLine(address, unit.lastlatitude, unit.lastlongitude));
     });
@@ -202,12 +194,17 @@ function fn_showLastInfo(reply: { UnitInfo?: unknown; trackReport?: unknown }): 
   setText('lblVoltVal', text(unit.lastcarbattery));
   setText('lblSatelliteVal', text(unit.lastsatellite));
 
-  const plan = fn_tripPlan(unit, reply.trackReport);
+  const plan = fn_tripPlan(unit, r?.trackReport);
   showSpeed(plan.speed);
   keepPanelAway();
 
   fn_setMapHeight(pg.g_slidflag);
-  void fn_initializeMap(lat, lng).then((map) => {
+  const center = unitAt ?? plan.reports?.[plan.reports.length - 1] ?? null;
+  if (!center) {
+    fn_worldMap();
+    return;
+  }
+  void fn_initializeMap(center.lat, center.lng).then((map) => {
     if (map) fn_drawTrack(map, unit, plan.reports);
   });
 }

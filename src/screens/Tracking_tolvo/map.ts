@@ -1,7 +1,17 @@
 // The tracking screen's map: one new map per answer with its two buttons, the vehicle's marker, the
 // current trip's line, and the phone's marker.
-import { ffn, gfn, mapsLibs, newTurn, page, pathNorvale, plainAlert, txt } from '../../core/norvale';
-import { fn_markerIcon, fn_tripPath, type LastUnitInfo, type TripReport } from './logic';
+import {
+  ffn,
+  gfn,
+  mapsLibs,
+  newTurn,
+  page,
+  pathNorvale,
+  plainAlert,
+  serverPosition,
+  txt,
+} from '../../core/norvale';
+import { fn_markerIcon, fn_tripPath, type LastUnitInfo, type TripPoint } from './logic';
 
 type Marker = google.maps.marker.AdvancedMarkerElement;
 
@@ -91,20 +101,21 @@ export function fn_addLastLocationMarker(
 /**
  * Without reports: the marker at the unit's last position, the map keeping its centre. With reports: the
  * marker at the last report, the map centred there, and the trip's line (empty for a single report).
+ * A unit position that cannot be read gets no marker.
  */
 export function fn_drawTrack(
   map: google.maps.Map,
   unit: LastUnitInfo,
-  reports: readonly TripReport[] | null,
+  reports: readonly TripPoint[] | null,
 ): void {
   const last = reports?.[reports.length - 1];
   if (!reports || !last) {
-    fn_addLastLocationMarker(map, unit.vehiclestate, Number(unit.lastlatitude), Number(unit.lastlongitude));
+    const at = serverPosition(unit.lastlatitude, unit.lastlongitude);
+    if (at) fn_addLastLocationMarker(map, unit.vehiclestate, at.lat, at.lng);
     return;
   }
-  const at = { lat: Number(last.latitude), lng: Number(last.longitude) };
-  fn_addLastLocationMarker(map, unit.vehiclestate, at.lat, at.lng);
-  map.setCenter(at);
+  fn_addLastLocationMarker(map, unit.vehiclestate, last.lat, last.lng);
+  map.setCenter(last);
   const { maps } = mapsLibs();
   new maps.Polyline({ ...TRIP_LINE, path: fn_tripPath(reports), map });
 }

@@ -22,4 +22,9 @@ export const Labels = {
   lblFromMonth: 'From month',
   lblToMonth: 'To month',
   lblCloseTrips: "Close the day's trips",
+  lblDate: 'Date',
+  lblHours: 'Last hours',
+  lblSearch: 'Search',
+  lblDetails: 'Details',
+  lblClose: 'Close',
 };

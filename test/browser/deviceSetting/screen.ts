@@ -70,13 +70,13 @@ export async function openSettings(opts: SettingsOptions = {}): Promise<Page> {
   return openScreen(PAGE, {
     stubs: ['Guide', 'Login'],
     ...opts,
-    before: async (page) => {
+    prepare: async (page) => {
       // A clock that moves only when the test says so.
       const now = Date.now();
       await page.clock.install({ time: now });
       await page.clock.pauseAt(now + 1000);
       await page.addInitScript(watchRequests);
-      await opts.before?.(page);
+      await opts.prepare?.(page);
     },
   });
 }

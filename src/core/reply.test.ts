@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { successList } from './reply';
+
+describe('the list a success carries', () => {
+  it.each([
+    ['a success with its list, null elements left out', { succ: '1', list: [null, { a: 1 }, 7] }, [{ a: 1 }]],
+    ['a success with an empty list', { succ: 1, list: [] }, []],
+    ['a success without its list', { succ: '1' }, null],
+    ['a success whose list is no list', { succ: '1', list: { a: 1 } }, null],
+    ['a success whose list is null', { succ: '1', list: null }, null],
+    ['a refusal, list or not', { succ: '0', errinfo: { errcode: '1004' } }, []],
+    ['no reply record at all', 'text', []],
+  ])('%s', (_name, reply, records) => {
+    expect(successList<{ list: unknown }>(reply, 'list')).toEqual(records);
+  });
+});
