@@ -449,7 +449,8 @@ describe('menus, refresh and Back', () => {
     await page.clock.runFor(600);
     expect(asked()).toBe(1);
     await page.clock.runFor(400);
-    expect(asked()).toBe(2);
+    // The browser reports a request a moment after the page sent it.
+    await expect.poll(asked).toBe(2);
     await page.clock.runFor(2000);
     expect(asked()).toBe(2);
     await expect.poll(async () => (await requests('getDeviceSettings')).length).toBe(2);
