@@ -2,13 +2,13 @@
 // own start, the text table, then the screen's continuation.
 import '../styles/app.css';
 import { ffn_getLaguageResource } from '../text/language';
-import { ffn_goPage } from './nav';
+import { ffn_goPage, ffn_onHomeClick, ffn_onLogoutClick } from './nav';
 import { csAppInfo, optAppType, pgHTML, pgNorvale } from './norvaleObjs';
 import { registerPage, type PageCallbacks } from './page';
 import { bindAlertPopup } from './popup';
 import { installShell, startBridge } from './shell';
 import { norvale } from './state';
-import { nameControl, setLabel, whenReady } from './widgets';
+import { nameControl, onTap, setLabel, whenReady } from './widgets';
 import * as txt from '../text/texts';
 
 const OPEN_PAGES = new Set<string>([pgNorvale.Norvale, pgNorvale.Login, pgNorvale.NorvaleProfile]);
@@ -26,6 +26,9 @@ export interface PageDefinition {
   textsAfterMs?: number;
   /** The continuation once the texts are in (`fn_onPageLoad2`). */
   loaded: () => void;
+  /** What the footer's Home and Logout do, when the page does more than the usual save and leave. */
+  home?: () => void;
+  logout?: () => void;
 }
 
 /**
@@ -75,6 +78,9 @@ export function definePage(def: PageDefinition): void {
     performance.mark('lumo-start');
     installShell();
     bindAlertPopup();
+    // The shared footer's buttons, on every page that shows them.
+    onTap('btnHome', def.home ?? ffn_onHomeClick);
+    onTap('btnLogout', def.logout ?? ffn_onLogoutClick);
     def.bind?.();
     if (!restoreNorvaleObjects(def.id)) return;
     if (def.start?.() === false) return;

@@ -90,8 +90,6 @@ function bind(): void {
     ffn.$showWait();
     window.location.reload();
   });
-  onTap('btnHome', () => ffn.$onHomeClick());
-  onTap('btnLogout', () => ffn.$onLogoutClick());
   onClick('hdrPlanned', () => toggleSection(SECTIONS[0]));
   onClick('hdrExecuted', () => toggleSection(SECTIONS[1]));
   onClick('lnkEdit', () => withForm((f) => f.onPlanEditClick()));

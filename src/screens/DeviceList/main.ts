@@ -81,8 +81,6 @@ function bindControls(): void {
   onTap('btnAddDev', onAddDevClick);
   onTap('lnkDevEdit', onDevEditClick);
   onTap('lnkDevDelete', onDevDeleteClick);
-  onTap('btnHome', () => ffn.$onHomeClick());
-  onTap('btnLogout', () => ffn.$onLogoutClick());
   ffn.$bindPopupMenuEvent(MENU, 'close');
 }
 

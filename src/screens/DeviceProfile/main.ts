@@ -107,8 +107,6 @@ function bindControls(): void {
   onTap('btnBack', fn_goBack);
   onTap('btnOwnerCancel', fn_goBack);
   onTap('btnGuestCancel', fn_goBack);
-  onTap('btnHome', () => ffn.$onHomeClick());
-  onTap('btnLogout', () => ffn.$onLogoutClick());
   byId('rbtnOwner')?.addEventListener('change', () => fn_showRadioDiv(false));
   byId('rbtnGuest')?.addEventListener('change', () => fn_showRadioDiv(true));
 

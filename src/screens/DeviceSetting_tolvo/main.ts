@@ -69,8 +69,6 @@ function bindControls(): void {
   });
   onClick('lnkRefresh', onRefreshClick);
   onClick('lnkWakeDev', onWakeDevClick);
-  onTap('btnHome', () => ffn.$onHomeClick());
-  onTap('btnLogout', () => ffn.$onLogoutClick());
 }
 
 function fn_onPageLoad2(): void {

@@ -51,8 +51,6 @@ definePage({
 
 function bindControls(): void {
   onTap('btnBack', onBackClick);
-  onTap('btnHome', () => ffn.$onHomeClick());
-  onTap('btnLogout', () => ffn.$onLogoutClick());
   onTap('txtDevice', () => {
     ffn.$showWait();
     window.location.reload();

@@ -42,8 +42,6 @@ const LOCATE = 'divLocatePopup';
 
 function bindControls(): void {
   onTap('btnBack', onBackClick);
-  onTap('btnHome', () => ffn.$onHomeClick());
-  onTap('btnLogout', () => ffn.$onLogoutClick());
   onTap('btnSlide', fn_slide);
   onTap('btnGFSave', () => void import('./save').then((m) => m.fn_doGeofenceSave()));
   onTap('btnGFCancel', onGeofenceCancelClick);

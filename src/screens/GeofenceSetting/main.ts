@@ -78,8 +78,6 @@ function confirmMsg(code: string, message: string): void {
 function bindControls(): void {
   onTap('btnBack', onBackClick);
   onTap('txtDevice', () => window.location.reload());
-  onTap('btnHome', () => ffn.$onHomeClick());
-  onTap('btnLogout', () => ffn.$onLogoutClick());
   onTap('btnGFMenu', onMenuClick);
   onTap('lnkRefresh', onRefreshClick);
   onTap('lnkCall2Wake', onWakeDevClick);

@@ -407,11 +407,10 @@ function bindControls(): void {
   onClick('linkAppSetting2', onAppSettingClick);
   onClick('linkAccount', onAccountClick);
   onClick('linkAccount2', onAccountClick);
-  onClick('btnLogout', () => ffn.$onLogoutClick());
   onClick('tltPageHeader', onHeaderClick);
   onClick('btnDevCommRefresh', onDevCommRefresh);
   onClick('btnUnreadClose', closeUnreadPopup);
-  for (const id of ['btnAppSetting', 'btnLogout', 'btnDevCommRefresh']) {
+  for (const id of ['btnAppSetting', 'btnDevCommRefresh']) {
     byId(id)?.addEventListener('keydown', (ev) => {
       if (ev.key === 'Enter') byId(id)?.click();
     });

@@ -83,8 +83,6 @@ function start(): void {
 
 function bindControls(): void {
   onTap('btnBack', onBackClick);
-  onTap('btnHome', () => ffn.$onHomeClick());
-  onTap('btnLogout', () => ffn.$onLogoutClick());
   // A fresh start of the page, without a route or phone marker.
   onTap('txtDevice', () => window.location.reload());
   onTap('btnMenu', onMenuClick);

@@ -87,8 +87,6 @@ function toggleSection(mode: number): void {
 function bindControls(): void {
   mountChooser();
   onTap('btnBack', onBackClick);
-  onTap('btnHome', onHomeClick);
-  onTap('btnLogout', onLogoutClick);
   // A new start of the page from storage; nothing is saved first.
   onTap('deviceIcon', () => window.location.reload());
   onTap('txtDevice', () => {
@@ -400,6 +398,8 @@ function onLogoutClick(): void {
 
 definePage({
   id: pgNorvale.MesssageMonitor,
+  home: onHomeClick,
+  logout: onLogoutClick,
   callbacks: {
     fn_doDialogAction,
     onBackClick,

@@ -78,8 +78,6 @@ function bindControls(): void {
     window.location.reload();
   });
   onTap('lnkSlide', fn_slide);
-  onTap('btnHome', () => ffn.$onHomeClick());
-  onTap('btnLogout', () => ffn.$onLogoutClick());
 }
 
 function fn_onPageLoad2(): void {
