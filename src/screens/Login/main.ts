@@ -15,6 +15,7 @@ import {
   setLabel,
   show,
   takeDialogFor,
+  labelAddCountry,
 } from '../../core/norvale';
 import { fn_pageControl, g_optDialog, input, onPageControlClick, pg, showBody } from './view';
 import { fn_Login } from './signIn';
@@ -65,13 +66,9 @@ function fn_setLanguage(): void {
     ['btnActivateSubmit', c.btnSubmit],
     ['btnActivateCancel', c.btnCancel],
     ['btnSendCode', m.btnNewActivationCode],
-    ['titleAddCountry', txt.CountryCode().hntNewCountryCode],
-    ['lblCountryName', txt.CountryCode().lblCountryName],
-    ['lblCountryCode', txt.CountryCode().lblCountryCode],
-    ['btnAddCountryOK', c.btnOK],
-    ['btnAddCountryCancel', c.btnCancel],
   ];
   for (const [id, text] of labels) setLabel(id, text);
+  labelAddCountry();
   const hints: [string, string][] = [
     ['txtAccount', m.hntAccount],
     ['txtPassword', m.hntPassword],
