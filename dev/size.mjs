@@ -30,10 +30,21 @@ const pages = readdirSync(dist)
   .filter((f) => f.endsWith('.html') && !f.startsWith('_'))
   .sort();
 const loads = new Map();
+/** The files a script loads before it runs: its static imports, followed through (not import()). */
+function staticImports(file, seen) {
+  if (seen.has(file)) return;
+  seen.add(file);
+  if (!file.endsWith('.js')) return;
+  const code = readFileSync(join(dist, file), 'utf8');
+  for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g))
+    staticImports(`assets/${m[1]}`, seen);
+}
 for (const p of pages) {
   const html = readFileSync(join(dist, p), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  loads.set(p, [...new Set(refs)]);
+  const seen = new Set();
+  for (const r of refs) staticImports(r, seen);
+  loads.set(p, [...seen]);
 }
 // A file loaded by more than one page is shared code (the core, the English text groups ...).
 const users = new Map();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeRequest, errCode, ffn_doAjax, isSuccess } from './ajax';
+import { encodeRequest, ffn_doAjax } from './ajax';
+import { errCode, isSuccess } from './reply';
 
 describe('wire form', () => {
   it.each([

@@ -5,8 +5,6 @@ import { ffn_hideWait, ffn_popupAlertMsg, ffn_showWait } from './popup';
 import { page } from './page';
 import { newTurn } from './turns';
 
-export { errCode, isRefusal, isSuccess } from './reply';
-
 export type AjaxValue = string | number | boolean | null | undefined;
 /** Method and parameters; insertion order is the order on the wire. */
 export type AjaxRequest = Record<string, AjaxValue>;

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getDriveSummaryInfo, getDriveSummaryList, getGFList, getMsgList, getObjectList } from './converters';
+import { getGFList, getMsgList, getObjectList } from './converters';
 import { getMaintList } from './maintRecords';
-import { objAppSetting, objDriveSummaryInfo, objGFInfo, objObjectInfo, objUserInfo } from './norvaleObjs';
+import { objAppSetting, objGFInfo, objObjectInfo, objUserInfo } from './norvaleObjs';
+import { getDriveSummaryInfo, getDriveSummaryList, objDriveSummaryInfo } from './driveSummary';
 import { clearGFInfo, clearObjectInfo, fillGFInfo, fillObjectInfo, norvale, setAppSetting } from './state';
 
 const fillUserInfo = (type: string, info: unknown): void => norvale.$fillUserInfo(type, info);

@@ -170,5 +170,3 @@ export function getMsgList(eventList: unknown): objMsgInfo[] {
 export function getGFList(gfList: unknown): objGFInfo[] {
   return convertList(gfList, getGFInfo);
 }
-
-export { getDriveSummaryInfo, getDriveSummaryList } from './driveSummary';

@@ -5,14 +5,12 @@ import {
   ddmmyyyy,
   ffn_convertUTCdate,
   ffn_getDDMMYY,
-  ffn_getHrMin,
-  ffn_getLocaleDateExpress,
-  ffn_getUTCdt,
   ffn_getYYMMDD,
   ffn_zeroPad,
   parseDateFields,
   yyyymmdd,
 } from './dates';
+import { ffn_getHrMin, ffn_getLocaleDateExpress, ffn_getUTCdt } from './dateTexts';
 import { page } from './page';
 import { zh_CN } from '../text/zh_CN';
 import { zh_TW } from '../text/zh_TW';

@@ -105,7 +105,6 @@ export function ffn_convertUTCdate(text: unknown): string {
 }
 
 // The texts of durations, UTC moments and localized dates live in a module of their own.
-export { ffn_getHrMin, ffn_getLocaleDateExpress, ffn_getUTCdt } from './dateTexts';
 
 /** A date's local calendar date as yyyy-MM-dd; "" for an invalid date. */
 export function yyyymmdd(date: Date): string {

@@ -6,6 +6,7 @@ export * as gfn from './maps/gfn';
 export * as cnv from './cnv';
 export { norvale, type NorvaleState } from './state';
 export * from './norvaleObjs';
+export { driveSummaryFields, objDriveSummaryInfo } from './driveSummary';
 export type { DeviceConfig, DevPhoneSetting, DevSetting } from './deviceSettings';
 export { definePage, labelSharedControls, type PageDefinition } from './start';
 export { page, type PageCallbacks } from './page';

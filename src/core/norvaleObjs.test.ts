@@ -5,7 +5,6 @@ import {
   clone2,
   csAppInfo,
   objCopy,
-  objDriveSummaryInfo,
   objGFInfo,
   objLastInfo,
   objMaintenanceInfo,
@@ -14,6 +13,7 @@ import {
   pgHTML,
   pgNorvale,
 } from './norvaleObjs';
+import { objDriveSummaryInfo } from './driveSummary';
 
 describe('records', () => {
   it('gives a new last-operation record four records of its own', () => {

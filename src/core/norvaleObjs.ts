@@ -318,7 +318,6 @@ export function objMaintenanceInfo(): objMaintenanceInfo {
 }
 
 // The driving-summary row and its converters live in a module of their own (only its screens load it).
-export { driveSummaryFields, objDriveSummaryInfo } from './driveSummary';
 
 // ---- code tables ----
 

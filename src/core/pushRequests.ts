@@ -1,6 +1,7 @@
 // What the server is told about push: this phone's registration and the read marks of pushed events.
 // The user sees no message from either.
-import { ffn_doAjax, isSuccess, type AjaxError } from './ajax';
+import { ffn_doAjax, type AjaxError } from './ajax';
+import { isSuccess } from './reply';
 import { norvale } from './state';
 import { page } from './page';
 import { plainAlert } from './popup';

@@ -10,7 +10,7 @@ import { csCommState, pathNorvale, pgNorvale, type objMsgInfo, type objObjectInf
 import { page } from './page';
 import { ffn_hideWait, ffn_popupAlertMsg, plainAlert } from './popup';
 import { getObjectPhotoFromCache, norvale, setObjectPhotoCache } from './state';
-import { showCachedPhoto } from './chooser';
+import { showCachedPhoto } from './currentVehicle';
 
 /** The cached answer always comes after this delay, so a page's continuation never runs inside its start. */
 export const CACHED_LIST_DELAY = 500;

@@ -1,5 +1,6 @@
 // Script of the map helpers' test page: the helpers over the maps stand-in, reachable as `window.__lumo`.
-import { ffn_drawEffectiveGF, gfn } from '../../../src/core/maps/index';
+import * as gfn from '../../../src/core/maps/gfn';
+import { ffn_drawEffectiveGF } from '../../../src/core/maps/effectiveZones';
 import { page, registerPage } from '../../../src/core/page';
 
 const log: unknown[] = [];
