@@ -37,6 +37,8 @@ function fn_doDeviceReg(): void {
 }
 
 function bind(): void {
+  // Measured by `npm run perf`, as every page's start.
+  performance.mark('lumo-start');
   const type = field<HTMLSelectElement>('devtype');
   type.addEventListener('change', () => onDevTypeSelected(type));
   onDevTypeSelected(type);
