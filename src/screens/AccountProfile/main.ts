@@ -126,9 +126,6 @@ function fn_setLanguage(): void {
     ['btnAccInfoCancel', c.btnCancel],
     ['btnEmailCancel', c.btnCancel],
     ['btnPwdCancel', c.btnCancel],
-    ['btnOK', c.btnOK],
-    ['btnCancel', c.btnCancel],
-    ['btnNoted', c.btnNoted],
   ];
   for (const [id, label] of labels) setLabel(id, label);
   labelAddCountry();

@@ -100,9 +100,6 @@ function fn_setLanguage(): void {
     ['btnApply', c.btnApply],
     ['btnReset', c.btnCancel],
     ['txtAppCopyRight', a.txtAppCopyRight],
-    ['btnOK', c.btnOK],
-    ['btnCancel', c.btnCancel],
-    ['btnNoted', c.btnNoted],
   ];
   for (const [id, text] of labels) setLabel(id, text);
   labelAddCountry();

@@ -110,9 +110,6 @@ function fn_setLanguage(): void {
     ['tltExecuted', t.tltExecuted],
     ['lnkEdit', t.lnkEdit],
     ['lnkDelete', t.lnkDelete],
-    ['btnOK', txt.Common().btnOK],
-    ['btnCancel', txt.Common().btnCancel],
-    ['btnNoted', txt.Common().btnNoted],
   ] as const)
     setLabel(id, text);
   form?.setFormLanguage();

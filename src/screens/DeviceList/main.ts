@@ -61,16 +61,12 @@ function fn_onPageLoad2(): void {
 
 function fn_setLanguage(): void {
   const m = txt.Management();
-  const c = txt.Common();
   document.title = `${txt.AppInfo().tltApp} - ${m.tltObjectList}`;
   const labels: [string, string][] = [
     ['tltHeader', m.tltObjectList],
     ['hntAddVehicle', m.hntAddVehicle],
     ['lnkDevEdit', m.lblEdit],
     ['lnkDevDelete', m.lblDelete],
-    ['btnOK', c.btnOK],
-    ['btnCancel', c.btnCancel],
-    ['btnNoted', c.btnNoted],
   ];
   for (const [id, label] of labels) setLabel(id, label);
 }

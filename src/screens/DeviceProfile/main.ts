@@ -82,9 +82,6 @@ function fn_setLanguage(): void {
     ['lblGuestAlias', `${m.lblObjectAlias}:`],
     ['btnGuestSave', c.btnAdd2],
     ['btnGuestCancel', c.btnCancel],
-    ['btnOK', c.btnOK],
-    ['btnCancel', c.btnCancel],
-    ['btnNoted', c.btnNoted],
   ];
   for (const [id, label] of labels) setLabel(id, label);
   labelAddCountry();

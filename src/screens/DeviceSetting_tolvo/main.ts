@@ -98,9 +98,6 @@ function fn_setLanguage(): void {
     ['ttlGuests', ds.tltGuests],
     ['lnkRefresh', common.tltRefresh],
     ['lnkWakeDev', common.tltCall2Wake],
-    ['btnOK', common.btnOK],
-    ['btnCancel', common.btnCancel],
-    ['btnNoted', common.btnNoted],
   ];
   for (const [id, label] of labels) setLabel(id, label);
   const menu = byId('btnCommMenu');

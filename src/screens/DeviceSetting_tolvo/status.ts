@@ -12,6 +12,7 @@ import {
   replyOf,
   setLabel,
   txt,
+  type GetDeviceSettingsReply,
 } from '../../core/norvale';
 import {
   guestsView,
@@ -24,7 +25,6 @@ import {
   type Layers,
   type SectionName,
 } from './logic';
-import type { GetDeviceSettingsReply } from './replies';
 import { byId, copyLayer, pg, text } from './state';
 import { reopenSection } from './sections';
 

@@ -97,9 +97,6 @@ function fn_setLanguage(): void {
     ['lblOBDfuelSum', op.lblOBDfuelSum],
     ['lblOBDfuelConsumption', op.lblOBDfuelConsumption],
     ['lblNoOBD', op.msgNoOBD],
-    ['btnOK', txt.Common().btnOK],
-    ['btnCancel', txt.Common().btnCancel],
-    ['btnNoted', txt.Common().btnNoted],
   ];
   for (const [id, tableText] of tableTexts) setLabel(id, tableText);
   byId('lnkSlide')?.setAttribute('aria-label', labels.lblSlideQuery);

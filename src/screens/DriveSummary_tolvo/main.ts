@@ -90,9 +90,6 @@ function fn_setLanguage(): void {
   const names: [string, string][] = [
     ['lblCalendar', txt.DriveSummary().lblCalendar],
     ['lblDaily', txt.DriveSummary().lblDaily],
-    ['btnOK', txt.Common().btnOK],
-    ['btnCancel', txt.Common().btnCancel],
-    ['btnNoted', txt.Common().btnNoted],
   ];
   for (const [id, tableText] of names) setLabel(id, tableText);
   const attrs: [string, string, string][] = [

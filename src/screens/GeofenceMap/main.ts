@@ -74,9 +74,6 @@ function fn_setLanguage(): void {
     ['btnLocateCancel', d.btnLocateCancel],
     ['btnGFSave', c.btnSave],
     ['btnGFCancel', c.btnCancel],
-    ['btnOK', c.btnOK],
-    ['btnCancel', c.btnCancel],
-    ['btnNoted', c.btnNoted],
     ['lblLocateTitle', txt.AppInfo().tltApp],
   ];
   for (const [id, label] of labels) setLabel(id, label);

@@ -103,9 +103,6 @@ function fn_setLanguage(): void {
   const d = txt.DeviceSetting();
   document.title = `${txt.AppInfo().tltApp} - ${d.tltGeofenceSetting}`;
   const labels: [string, string][] = [
-    ['btnOK', c.btnOK],
-    ['btnCancel', c.btnCancel],
-    ['btnNoted', c.btnNoted],
     ['btnUpload', c.btnUpload],
     ['btnUploadCancel', c.btnUploadCancel],
     ['lnkRefresh', c.tltRefresh],
