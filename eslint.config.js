@@ -17,6 +17,15 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware rules on the app and the stand-ins: a promise is handled, never left floating.
+    files: ['src/**/*.ts', 'dev/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // The app's own code reads outside data as `unknown`, never as `any`.
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.test.ts'],

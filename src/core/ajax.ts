@@ -4,6 +4,7 @@ import { csAppInfo } from './norvaleObjs';
 import { ffn_hideWait, ffn_popupAlertMsg, ffn_showWait } from './popup';
 import { page } from './page';
 import { newTurn } from './turns';
+import { holdAction, runInAction } from './guard';
 
 export type AjaxValue = string | number | boolean | null | undefined;
 /** Method and parameters; insertion order is the order on the wire. */
@@ -99,6 +100,8 @@ function request(
   options: AjaxOptions | undefined,
 ): void {
   const latest = options?.kind ? newTurn(options.kind) : null;
+  // A request a user's action sent keeps that action out (guard.ts) until its answer has been handled.
+  const release = holdAction();
   ffn_showWait();
   outstanding += 1;
   void send(post, asForm).then(({ reply, status, res }) => {
@@ -106,18 +109,25 @@ function request(
     if ((latest && !latest()) || (options?.current && !options.current())) {
       // Dropped: it acts on nothing, and hides the wait indicator only when nothing else is on its way.
       if (outstanding === 0) ffn_hideWait();
+      release?.();
       return;
     }
     ffn_hideWait();
-    try {
-      if (reply !== undefined && reply !== null && typeof reply === 'object') onsuccess(reply);
-      else if (onerror) onerror(null, status, res);
-      else ffn_showAjaxError(null, status, res);
-    } catch (err) {
-      // A handler that trips over a reply must not leave the page behind the wait indicator.
-      console.error(err);
-      ffn_showAjaxError(null, 'exception', res);
-    }
+    const handle = (): void => {
+      try {
+        if (reply !== undefined && reply !== null && typeof reply === 'object') onsuccess(reply);
+        else if (onerror) onerror(null, status, res);
+        else ffn_showAjaxError(null, status, res);
+      } catch (err) {
+        // A handler that trips over a reply must not leave the page behind the wait indicator.
+        console.error(err);
+        ffn_showAjaxError(null, 'exception', res);
+      }
+    };
+    // The handler's own requests belong to the same action, so the guard sees no gap between them.
+    if (release) runInAction(handle);
+    else handle();
+    release?.();
   });
 }
 

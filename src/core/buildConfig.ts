@@ -14,5 +14,6 @@ export const buildConfig = {
   pushSenderId: setting('LUMO_PUSH_SENDER_ID', ''),
   privilegedAccount: setting('LUMO_PRIVILEGED_ACCOUNT', ''),
   supportEmail: setting('LUMO_SUPPORT_EMAIL', 'support@lumo.example'),
+  debug: setting('LUMO_DEBUG', '') === '1',
   appType: setting('LUMO_APP_TYPE', 'android') === 'iphone' ? 'iphone' : 'android',
 } as const;

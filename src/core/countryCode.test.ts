@@ -135,7 +135,13 @@ describe('adding a calling code', () => {
   it.each([
     ['', 'Name'],
     ['+49', ''],
+    ['+49', '   '],
     [null, null],
+    ['1-2', 'Dash'],
+    ['12345', 'Five digits'],
+    ['++1', 'Two plus'],
+    ['4 9', 'Blank inside'],
+    ['abc', 'Letters'],
   ])('refuses (%j, %j) and changes nothing', (code, name) => {
     ffn_addCountryCode(code, name);
     expect(shown.alerts).toEqual([[CC.hntNewCountryCode, CC.msgCodeNameRequired]]);
@@ -144,7 +150,7 @@ describe('adding a calling code', () => {
   });
 
   it('escapes the typed name and code in the confirmation', () => {
-    ffn_addCountryCode('+1<i>', '<img src=x onerror=alert(1)>');
-    expect(shown.alerts[0]![1]).toBe('&lt;img src=x onerror=alert(1)&gt;(1&lt;i&gt;) is added.');
+    ffn_addCountryCode('+1', '<img src=x onerror=alert(1)>');
+    expect(shown.alerts[0]![1]).toBe('&lt;img src=x onerror=alert(1)&gt;(1) is added.');
   });
 });

@@ -70,6 +70,8 @@ export function ffn_setDropdownSelected(selectId: string, value: string): void {
   select.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
+const CALLING_CODE = /^\+?\d{1,4}$/;
+
 /** Adds or renames a user calling code and rebuilds the drop-down selectId with it selected. */
 export function ffn_AddCountryCode(
   code: string | null | undefined,
@@ -79,11 +81,12 @@ export function ffn_AddCountryCode(
   const t = txt.CountryCode();
   const rawCode = text(code);
   const newName = text(name);
-  if (rawCode === '' || newName === '') {
+  // A calling code is 1 to 4 digits (a leading "+" allowed): "1-2" would compose a phone that reads back cut.
+  if (!CALLING_CODE.test(rawCode.trim()) || newName.trim() === '') {
     ffn_popupAlertMsg(t.hntNewCountryCode, t.msgCodeNameRequired);
     return;
   }
-  const newCode = rawCode.replace('+', '');
+  const newCode = rawCode.trim().replace('+', '');
 
   const stored = norvale._UserCountryList?.CountryList;
   const next: CountryCode[] = [];

@@ -1,6 +1,6 @@
 // Moving between pages: each screen is a page of its own, in the same folder as the one now open.
-import { norvale, updateNorvaleStorage, writeLoginSetting } from './state';
-import { objObjectInfo, pgHTML, type PageEntry } from './norvaleObjs';
+import { forgetVehicleDetails, norvale, updateNorvaleStorage, writeLoginSetting } from './state';
+import { pgHTML, type PageEntry } from './norvaleObjs';
 
 function target(entry: PageEntry, query?: string): string {
   const url = new URL(entry.html, window.location.href);
@@ -42,16 +42,4 @@ export function ffn_onLogoutClick(): void {
   writeLoginSetting();
   updateNorvaleStorage(norvale._LastInfo.lastActionPage);
   ffn_Logout();
-}
-
-/**
- * The vehicle list and the current vehicle carry auth codes, IMEIs and SIM numbers: signed out, storage
- * keeps only which vehicle was current, and the next sign-in fetches the list anew.
- */
-function forgetVehicleDetails(): void {
-  norvale._CurrentUserInfo.userObjects = [];
-  const kept = objObjectInfo();
-  kept.objectID = norvale._CurrentObjectInfo?.objectID ?? '';
-  norvale._CurrentObjectInfo = kept;
-  norvale._LastInfo.lastObjectInfo = kept;
 }

@@ -22,11 +22,14 @@ export {
   recordOf,
   replyOf,
   successList,
+  successRecord,
   textOf,
   type Rec,
   type ReplyOf,
 } from './reply';
 export { newTurn, dropTurns } from './turns';
+export { guarded, isSending } from './guard';
+export { onDemand, type OnDemand } from './onDemand';
 export { fillText, escapeHtml } from './escape';
 export { isAppIconName, vehicleIconPath } from './vehicleImages';
 export { photoAddress } from './photoData';

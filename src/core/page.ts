@@ -1,6 +1,7 @@
 // The per-page globals and the callbacks a page registers with the core.
 // Every page is its own document, so this object lives exactly as long as the page.
 import type { LangTable } from '../text/en_US';
+import { buildConfig } from './buildConfig';
 
 export interface PageCallbacks {
   onBackClick?: () => void;
@@ -33,7 +34,8 @@ export interface PageGlobals {
 }
 
 export const page: PageGlobals = {
-  debug: true,
+  // Diagnostic alerts only in a build that asks for them (LUMO_DEBUG=1).
+  debug: buildConfig.debug,
   g_dialogfor: '',
   g_bridgeReady: false,
   g_PushReady: false,

@@ -13,6 +13,7 @@ import { csAppInfo, optAppType, optPopupType } from './norvaleObjs';
 import { norvale } from './state';
 import { callPage, page } from './page';
 import { escapeHtml, fillText } from './escape';
+import { closeScreenPopup } from './popupGuard';
 import { closeMenu } from './widgets';
 import {
   ffn_closePopupAlert,
@@ -186,6 +187,8 @@ export function ffc_androidBackControl(): void {
     popup.popupID = '';
     return;
   }
+  // A screen's own popup (the add-code popup, Locate ...) closes first too; the page stays.
+  if (closeScreenPopup()) return;
   const lastPage = norvale._LastInfo.lastPage;
   if (lastPage !== '' && lastPage !== null && lastPage !== undefined) {
     callPage('onBackClick');

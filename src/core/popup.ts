@@ -39,8 +39,7 @@ function openBox(title: string, message: string, type: string): void {
   if (m) m.innerHTML = message;
   box.hidden = false;
   setRecord(type, 'divAlertPopup');
-  const first = box.querySelector<HTMLElement>('button:not([hidden])');
-  first?.focus();
+  // Focus and the first 400 ms are the popup guard's (popupGuard.ts).
 }
 
 export function ffn_popupAlertMsg(title: string, message: string): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { successList } from './reply';
+import { successList, successRecord } from './reply';
 
 describe('the list a success carries', () => {
   it.each([
@@ -12,5 +12,17 @@ describe('the list a success carries', () => {
     ['no reply record at all', 'text', []],
   ])('%s', (_name, reply, records) => {
     expect(successList<{ list: unknown }>(reply, 'list')).toEqual(records);
+  });
+});
+
+describe('the record a success carries', () => {
+  it.each([
+    ['a success with its record', { succ: '1', rec: { a: 1 } }, { a: 1 }],
+    ['a success without its record', { succ: '1' }, null],
+    ['a success whose record is a list', { succ: '1', rec: [{ a: 1 }] }, null],
+    ['a success whose record is a text', { succ: '1', rec: 'a' }, null],
+    ['a refusal', { succ: '0', rec: { a: 1 } }, null],
+  ])('%s', (_name, reply, record) => {
+    expect(successRecord<{ rec: unknown }>(reply, 'rec')).toEqual(record);
   });
 });

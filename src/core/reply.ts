@@ -58,6 +58,15 @@ export function successList<T>(reply: unknown, member: keyof T & string): Rec[] 
   return Array.isArray(list) ? listOf(list) : null;
 }
 
+/**
+ * The record a success must carry: null when the reply is no success or a success without that record
+ * (an array, a text, nothing): a broken reply, told as a failure, never shown as an empty form.
+ */
+export function successRecord<T>(reply: unknown, member: keyof T & string): Rec | null {
+  const r = recordOf(reply);
+  return isSuccess(r) ? recordOf(r?.[member]) : null;
+}
+
 /** A finite number from a number or a decimal text; null otherwise. */
 export function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

@@ -6,8 +6,9 @@ import { ffn_goPage, ffn_onHomeClick, ffn_onLogoutClick } from './nav';
 import { csAppInfo, optAppType, pgHTML, pgNorvale } from './norvaleObjs';
 import { registerPage, type PageCallbacks } from './page';
 import { bindAlertPopup } from './popup';
+import { installPopupGuard } from './popupGuard';
 import { installShell, startBridge } from './shell';
-import { norvale } from './state';
+import { forgetVehicleDetails, norvale } from './state';
 import { nameControl, onTap, setLabel, whenReady } from './widgets';
 import * as txt from '../text/texts';
 
@@ -44,6 +45,8 @@ export function restoreNorvaleObjects(appPage: string): boolean {
     console.error(err);
     goOn = OPEN_PAGES.has(appPage);
   }
+  // Whatever way led to the sign-in page, the vehicles' auth codes do not stay behind in storage.
+  if (appPage === pgNorvale.Login) forgetStoredVehicles();
   if (csAppInfo.appType !== optAppType.Web) startBridge(appPage !== pgNorvale.Norvale);
   if (!goOn) ffn_goPage(pgHTML.Login, true);
   return goOn;
@@ -71,6 +74,14 @@ export function labelSharedControls(): void {
   document.documentElement.lang = txt.Meta().language.replace('_', '-').replace('en-US', 'en');
 }
 
+function forgetStoredVehicles(): void {
+  try {
+    forgetVehicleDetails();
+  } catch (err) {
+    console.error(err);
+  }
+}
+
 export function definePage(def: PageDefinition): void {
   registerPage({ ...def.callbacks, fn_onPageLoad2: def.loaded });
   whenReady(() => {
@@ -78,6 +89,7 @@ export function definePage(def: PageDefinition): void {
     performance.mark('lumo-start');
     installShell();
     bindAlertPopup();
+    installPopupGuard();
     // The shared footer's buttons, on every page that shows them.
     onTap('btnHome', def.home ?? ffn_onHomeClick);
     onTap('btnLogout', def.logout ?? ffn_onLogoutClick);

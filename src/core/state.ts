@@ -497,6 +497,22 @@ export function updateNorvaleStorage(appPage: string): void {
   writeRecord(localStore, KEY.photoCache, n._CacheObjectPhoto);
 }
 
+/**
+ * The vehicle list and the current vehicle carry auth codes, IMEIs and SIM numbers: on every way out to
+ * the sign-in page (logout, a changed password or e-mail, an expired login, Back from the home menu),
+ * storage keeps only which vehicle was current, and the next sign-in fetches the list anew.
+ */
+export function forgetVehicleDetails(): void {
+  const n = norvale;
+  n._CurrentUserInfo.userObjects = [];
+  const kept = objObjectInfo();
+  kept.objectID = n._CurrentObjectInfo?.objectID ?? '';
+  n._CurrentObjectInfo = kept;
+  n._LastInfo.lastObjectInfo = kept;
+  n._LastInfo.lastUserInfo.userObjects = [];
+  writeRecord(localStore, KEY.lastInfo, n._LastInfo);
+}
+
 // ---- photo cache ----
 
 /** The cached photo of a vehicle as an image address, or "". */

@@ -13,4 +13,5 @@ export const storageKey = {
   deviceConfig: 'NRVss_DeviceConfig',
   trackInfo: 'NRVss_TrackInfo',
   userInfo: 'NRVss_UserInfo',
+  reloadedForUpdate: 'NRVss_ReloadedForUpdate',
 } as const;

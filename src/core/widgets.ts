@@ -1,4 +1,5 @@
 // The few widgets the screens share: popup menus, collapsible sections, list views. Plain DOM.
+import { guarded } from './guard';
 
 /** The tap-outside handler of each open menu, removed when the menu closes. */
 const outsideTaps = new Map<string, (ev: Event) => void>();
@@ -24,10 +25,48 @@ export function openMenu(menuid: string, opener?: Element | null): void {
     closeMenu(menuid);
   };
   outsideTaps.set(menuid, outside);
+  bindMenuKeys(menu, menuid, own);
+  // From the keyboard the menu is walked with the arrows: the first item takes the focus.
+  menuItems(menu)[0]?.focus({ preventScroll: true });
   // Registered after this tap has finished, so the opening tap does not close it again.
   setTimeout(() => {
     if (outsideTaps.get(menuid) === outside) document.addEventListener('click', outside, { capture: true });
   }, 0);
+}
+
+function menuItems(menu: HTMLElement): HTMLElement[] {
+  return [...menu.querySelectorAll<HTMLElement>('a, button, [role="menuitem"], li[tabindex]')].filter(
+    (e) => !e.hidden && !(e instanceof HTMLButtonElement && e.disabled) && e.getClientRects().length > 0,
+  );
+}
+
+const keyedMenus = new WeakSet<HTMLElement>();
+
+/** Up and Down (Home, End) move through the items, Escape closes and gives the focus back to the opener. */
+function bindMenuKeys(menu: HTMLElement, menuid: string, opener: Element | null): void {
+  menu.dataset.opener = opener instanceof HTMLElement && opener.id ? opener.id : '';
+  if (keyedMenus.has(menu)) return;
+  keyedMenus.add(menu);
+  menu.addEventListener('keydown', (ev) => {
+    const items = menuItems(menu);
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    let next: HTMLElement | undefined;
+    if (ev.key === 'ArrowDown') next = items[(at + 1) % items.length];
+    else if (ev.key === 'ArrowUp') next = items[(at - 1 + items.length) % items.length];
+    else if (ev.key === 'Home') next = items[0];
+    else if (ev.key === 'End') next = items[items.length - 1];
+    else if (ev.key === 'Escape') {
+      ev.preventDefault();
+      ev.stopPropagation();
+      closeMenu(menuid);
+      const back = menu.dataset.opener ? document.getElementById(menu.dataset.opener) : null;
+      (back ?? document.querySelector<HTMLElement>(`[aria-controls="${menuid}"]`))?.focus();
+      return;
+    }
+    if (!next) return;
+    ev.preventDefault();
+    next.focus();
+  });
 }
 
 export function closeMenu(menuid: string): void {
@@ -148,6 +187,14 @@ export function onTap(id: string, handler: () => void): void {
       handler();
     }
   });
+}
+
+/**
+ * A control that sends (Submit, Save, Set, Yes, a form's Enter): a tap or key while a guarded action's
+ * request or code is still out does nothing (guard.ts), so a double tap sends once.
+ */
+export function onSend(id: string, handler: () => void): void {
+  onTap(id, guarded(handler));
 }
 
 /** Runs when the page's document is ready. */

@@ -59,4 +59,6 @@ export const Messages = {
   msgG_UNKNOWN_ERROR: 'Location Service: Unknown Error',
   msgG_GoogleDirectionServiceFail: 'Google Direction Service Fail',
   msgG_TooClose2Route: 'Target is within the range of 500 meters!',
+  msgPhotoUnreadable: 'The picture cannot be read.',
+  msgAppUpdated: 'A new version of the app is available. The page will reload.',
 };
