@@ -1,29 +1,25 @@
-import { defineConfig, loadEnv } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { sharedMarkup } from './dev/build/pages.ts';
 
 const root = resolve(import.meta.dirname, 'src/screens');
+const parts = resolve(root, '_parts');
 // LUMO_PAGES=Login,Guide builds only those pages (quicker runs while working on one screen).
 const only = process.env.LUMO_PAGES?.split(',').map((p) => `${p.trim()}.html`);
 const pages = readdirSync(root).filter(
   (f) => f.endsWith('.html') && !f.startsWith('_') && (!only || only.includes(f)),
 );
-// The core's test page goes only into builds for the stand-ins.
-const harness = process.env.LUMO_MAPS === 'standin' ? ['_Harness.html'] : [];
 
-export default defineConfig(({ mode }) => {
-  const env = { ...loadEnv(mode, import.meta.dirname, 'LUMO_'), ...pick(process.env) };
+/** What the app's build and the core's test page build share: where the pages are, how code is bundled. */
+function common(env: Record<string, string>): UserConfig {
   return {
     root,
     base: './',
     envDir: import.meta.dirname,
     envPrefix: 'LUMO_',
-    publicDir: resolve(import.meta.dirname, 'public'),
-    plugins: [sharedMarkup(env, resolve(root, '_parts'))],
+    plugins: [sharedMarkup(env, parts)],
     build: {
-      outDir: resolve(import.meta.dirname, 'dist'),
-      emptyOutDir: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
       assetsInlineLimit: 0,
@@ -37,6 +33,67 @@ export default defineConfig(({ mode }) => {
             { test: /[\\/]src[\\/](core|text)[\\/]/, sideEffects: false },
           ],
         },
+      },
+    },
+  };
+}
+
+/**
+ * The core's test page, in builds for the stand-ins only: a build of its own after the app's, into the same
+ * folder (its files named *.harness.*), so it takes no part in how the app's shared code is split and the
+ * stand-in build's pages load the same chunks as the production build.
+ */
+function harnessPage(env: Record<string, string>, mode: string): Plugin {
+  let outDir = '';
+  let logLevel: UserConfig['logLevel'];
+  return {
+    name: 'lumo-harness-page',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir;
+      logLevel = c.logLevel;
+    },
+    async closeBundle() {
+      const base = common(env);
+      await build({
+        ...base,
+        configFile: false,
+        mode,
+        logLevel,
+        publicDir: false,
+        build: {
+          ...base.build,
+          outDir,
+          emptyOutDir: false,
+          rolldownOptions: {
+            ...base.build?.rolldownOptions,
+            input: { _Harness: resolve(root, '_Harness.html') },
+            // Beside the app's files, never in place of one: the same names with .harness before the end.
+            output: {
+              entryFileNames: 'assets/[name]-[hash].harness.js',
+              chunkFileNames: 'assets/[name]-[hash].harness.js',
+              assetFileNames: 'assets/[name]-[hash].harness[extname]',
+            },
+          },
+        },
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, import.meta.dirname, 'LUMO_'), ...pick(process.env) };
+  const base = common(env);
+  return {
+    ...base,
+    publicDir: resolve(import.meta.dirname, 'public'),
+    plugins: [...(base.plugins ?? []), ...(env.LUMO_MAPS === 'standin' ? [harnessPage(env, mode)] : [])],
+    build: {
+      ...base.build,
+      outDir: resolve(import.meta.dirname, 'dist'),
+      emptyOutDir: true,
+      rolldownOptions: {
+        ...base.build?.rolldownOptions,
         output: {
           codeSplitting: {
             // The core code that at least half of the pages use goes into one chunk: one file to fetch
@@ -50,9 +107,7 @@ export default defineConfig(({ mode }) => {
             ],
           },
         },
-        input: Object.fromEntries(
-          [...pages, ...harness].map((p) => [p.replace(/\.html$/, ''), resolve(root, p)]),
-        ),
+        input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(root, p)])),
       },
     },
   };

@@ -2,8 +2,9 @@
 // reply of 1,000, 10,000 and 100,000 reports read, split into trips and their places completed (in Node), the route drawing of
 // 10,000 points and the month calendar of four months with every day filled (the app's own code in
 // Chromium over the maps stand-in; the time of the drawing with its style and layout, not of the paint).
-// Prints the median time of each case and the growth factor from 10,000 to 100,000 reports, which must
-// stay near 10 (linear), never near 100; the run fails above 30.
+// The reply's JSON parse is timed apart from the app's own work on it (at 100,000 reports the parse takes
+// most of the time and would hide a slower split). Prints the median time of each case and the growth of
+// the app's own work from 10,000 to 100,000 reports, which must stay near 10 (linear); the run fails above 15.
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { startStandin } from './server/app';
@@ -43,16 +44,15 @@ function reports(n: number): unknown[] {
 }
 
 /**
- * What the page does with a track reply's text: parse it, split its records into trips and complete every
+ * The app's own work on a parsed track reply: read its records, split them into trips and complete every
  * trip's places, with a geocoder that answers at once.
  */
-function splitAndComplete(text: string): { trips: Trip[]; lookups: number } {
+function splitAndComplete(reply: { historyTrack: unknown }): { trips: Trip[]; lookups: number } {
   let lookups = 0;
   const lookup = (_p: unknown, answer: (address: string) => void): void => {
     lookups += 1;
     answer('Standin Rd Demo Dist. ');
   };
-  const reply = JSON.parse(text) as { historyTrack: unknown };
   const trips = fn_splitTrips(fn_trackRecords(reply.historyTrack));
   for (const t of trips)
     fn_completeTripLocations(
@@ -64,34 +64,86 @@ function splitAndComplete(text: string): { trips: Trip[]; lookups: number } {
   return { trips, lookups };
 }
 
-/** The median time of one pass; small inputs are run many times per sample, so timer noise stays small. */
-function timeNode(n: number): { ms: number; trips: number; lookups: number } {
-  const track = JSON.stringify({ succ: '1', recordCount: n, historyTrack: reports(n) });
-  const repeat = Math.max(1, Math.ceil(20_000 / n));
-  let result = splitAndComplete(track);
-  for (let w = 0; w < repeat; w += 1) result = splitAndComplete(track);
+const parse = (text: string): { historyTrack: unknown } => JSON.parse(text) as { historyTrack: unknown };
+
+/**
+ * The median time of one pass of `work`. Every sample covers 200,000 reports (a small input is run many
+ * times), so timer noise and one collection more or less weigh the same for every size.
+ */
+function timed(n: number, work: () => void): number {
+  const repeat = Math.max(1, Math.ceil(200_000 / n));
+  for (let w = 0; w < repeat; w += 1) work();
   const times: number[] = [];
   for (let r = 0; r < RUNS; r += 1) {
     const t0 = performance.now();
-    for (let k = 0; k < repeat; k += 1) result = splitAndComplete(track);
+    for (let k = 0; k < repeat; k += 1) work();
     times.push((performance.now() - t0) / repeat);
   }
-  return { ms: median(times), trips: result.trips.length, lookups: result.lookups };
+  return median(times);
 }
 
-const fmt = (ms: number): string => `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
+// Larger than the processor's caches: walked through before each timed pass, so a small reply does not
+// run from cache while a large one runs from memory (that alone reads as superlinear growth).
+const flush = new Uint8Array(48 * 1024 * 1024);
+function coldCaches(): void {
+  for (let i = 0; i < flush.length; i += 64) flush[i] = (flush[i]! + 1) & 0xff;
+}
 
-console.log('Track reply read, trip split and location completion (Node):');
-const split: Record<number, number> = {};
+/** The time of `work` on inputs made by `make` outside the timing, caches cold, sampled like `timed`. */
+function timedFresh<T>(n: number, make: () => T, work: (input: T) => void): number {
+  const repeat = Math.max(1, Math.ceil(200_000 / n));
+  const times: number[] = [];
+  for (let r = 0; r < RUNS + 1; r += 1) {
+    let total = 0;
+    for (let k = 0; k < repeat; k += 1) {
+      const input = make();
+      coldCaches();
+      const t0 = performance.now();
+      work(input);
+      total += performance.now() - t0;
+    }
+    // the first round warms the code up
+    if (r > 0) times.push(total / repeat);
+  }
+  return median(times);
+}
+
+/** The parse of the reply's text (the browser's work) and the app's own work on it, timed apart. */
+function timeNode(n: number): { parse: number; own: number; trips: number; lookups: number } {
+  const text = JSON.stringify({ succ: '1', recordCount: n, historyTrack: reports(n) });
+  const reply = parse(text);
+  let result = splitAndComplete(reply);
+  const parseMs = timed(n, () => void parse(text));
+  // Each pass works on a reply parsed just before it (untimed), as the page does: a small reply worked on
+  // again and again would sit in the processor's cache and make the large one look superlinear.
+  const own = timedFresh(
+    n,
+    () => parse(text),
+    (r) => (result = splitAndComplete(r)),
+  );
+  return { parse: parseMs, own, trips: result.trips.length, lookups: result.lookups };
+}
+
+const fmt = (ms: number): string => `${ms.toFixed(ms < 1 ? 3 : ms < 10 ? 2 : 1)} ms`;
+// The app's own work may grow at most this much from 10,000 to 100,000 reports (linear is x10).
+const GROWTH_LIMIT = 15;
+
+console.log("Track reply (Node): JSON parse, and the app's own read, trip split and location completion:");
+const own: Record<number, number> = {};
+const parsed: Record<number, number> = {};
 for (const n of [1_000, 10_000, 100_000]) {
-  const { ms, trips, lookups } = timeNode(n);
-  split[n] = ms;
+  const r = timeNode(n);
+  own[n] = r.own;
+  parsed[n] = r.parse;
   console.log(
-    `  ${n.toLocaleString('en-US').padStart(7)} reports, ${trips} trips, ${lookups} lookups: ${fmt(ms)}`,
+    `  ${n.toLocaleString('en-US').padStart(7)} reports, ${r.trips} trips, ${r.lookups} lookups: parse ${fmt(r.parse)}, app ${fmt(r.own)}`,
   );
 }
-const growth = (split[100_000] ?? 0) / (split[10_000] || 1);
-console.log(`  growth from 10,000 to 100,000 reports: x${growth.toFixed(1)} (linear is x10)`);
+const growth = (own[100_000] ?? 0) / (own[10_000] || 1);
+const parseGrowth = (parsed[100_000] ?? 0) / (parsed[10_000] || 1);
+console.log(
+  `  growth from 10,000 to 100,000 reports: app x${growth.toFixed(1)} (limit x${GROWTH_LIMIT}), parse x${parseGrowth.toFixed(1)}; linear is x10`,
+);
 
 // The browser half: the app's own drawing code, bundled for a blank page of the stand-in's origin.
 const bundle = await build({
@@ -145,7 +197,9 @@ try {
   await browser.close();
   await standin.close();
 }
-if (growth > 30) {
-  console.error('The trip split and location completion grow faster than linear.');
+if (growth > GROWTH_LIMIT) {
+  console.error(
+    `The app's own read, trip split and location completion grow x${growth.toFixed(1)} from 10,000 to 100,000 reports: faster than linear.`,
+  );
   process.exit(1);
 }

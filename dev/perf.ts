@@ -1,10 +1,27 @@
 // `npm run perf`: time from navigation to each page's own start code, in Chromium against the stand-in server.
-import { readdirSync } from 'node:fs';
+// Measures a stand-in build of its own (chunked as the production build), or the build LUMO_DIST names.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStandin } from './server/app';
 import { chromiumPath } from '../test/browser/chromium';
 
-const dist = process.env.LUMO_DIST ?? 'dist';
+let dist = process.env.LUMO_DIST;
+if (!dist) {
+  dist = resolve('test-results/dist-perf');
+  console.log(`building the app for the stand-ins into ${dist}`);
+  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], {
+    stdio: 'inherit',
+    env: { ...process.env, LUMO_MAPS: 'standin', LUMO_PRIVILEGED_ACCOUNT: 'fleet@lumo.test' },
+  });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+} else if (!existsSync(join(dist, 'Norvale.html'))) {
+  console.error(
+    `LUMO_DIST=${dist} holds no build: build it first (npm run build:standin) or leave LUMO_DIST unset`,
+  );
+  process.exit(1);
+}
 // Every page of the build (the core's test page apart), or the pages named.
 const pages = process.argv.slice(2).length
   ? process.argv.slice(2)

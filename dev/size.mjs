@@ -1,17 +1,18 @@
 // `npm run size`: gzip bytes of the scripts and styles each page of dist/ loads at start, checked against
 // the budget; exits 1 when a page is over it. What a page loads later (a Chinese table, the phone shell,
 // code behind a tap, the maps service) is not counted.
-// Measured on a production build of its own (the stand-in builds carry the core's test page, which
-// would change how the shared code is split), or on LUMO_DIST when that names a build.
+// Measured on a production build of its own, or on a build already made: `npm run size -- <folder>` (or
+// LUMO_DIST=<folder>), e.g. the stand-in build, whose pages load the same chunks as the production one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = 26 * 1024;
-let dist = process.env.LUMO_DIST;
+let dist = process.argv[2] ?? process.env.LUMO_DIST;
 if (!dist) {
   dist = resolve('test-results/dist-size');
+  console.log(`production build in ${dist}`);
   const env = { ...process.env, LUMO_MAPS: 'google' };
   const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], {
     stdio: 'inherit',
@@ -19,13 +20,14 @@ if (!dist) {
   });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
-if (!existsSync(dist)) {
-  console.error(`${dist}/ is missing`);
+if (!existsSync(join(dist, 'assets'))) {
+  console.error(`${dist}/ holds no build (no assets/ folder)`);
   process.exit(1);
 }
 const gz = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-// The core's test page exists only in builds for the stand-ins and is no page of the app.
+// The core's test page exists only in builds for the stand-ins (built on its own, its files *.harness.*)
+// and is no page of the app.
 const pages = readdirSync(dist)
   .filter((f) => f.endsWith('.html') && !f.startsWith('_'))
   .sort();
@@ -59,7 +61,7 @@ for (const [p, files] of loads) {
   if (total > BUDGET) over++;
   console.log([p, kb(total), kb(shared), kb(total - shared), files.length].join('\t') + flag);
 }
-const lazy = readdirSync(join(dist, 'assets')).filter((f) => /^zh_(CN|TW)-.*\.js$/.test(f));
+const lazy = readdirSync(join(dist, 'assets')).filter((f) => /^zh_(CN|TW)-.*(?<!\.harness)\.js$/.test(f));
 for (const f of lazy) console.log(`lazy text table ${f}\t${kb(gz(join('assets', f)))}`);
 if (over) {
   console.error(`${over} page(s) load more than ${kb(BUDGET)} gzip at start`);

@@ -28,6 +28,8 @@ export interface StandinSnapshot extends StandinState {
 export interface StandinBridge {
   /** Fires the shell's device-ready event (sticky, as the real one). */
   fireDeviceReady(): void;
+  /** The same: lets a page that was held (`__bridgeHoldReady`) become ready. */
+  ready(): void;
   /** Presses the Android back key; false when no page handler was bound. */
   pressBack(): boolean;
   /** The push service delivers a token; the device id is the shell's from now on. */
@@ -42,7 +44,7 @@ export interface StandinBridge {
   /** The key store: namespace -> key -> value. */
   setSecure(entries: Record<string, Record<string, string>>): void;
   refuseSecure(refuse: boolean): void;
-  /** Fire device-ready by itself on every page from now on. */
+  /** Fire device-ready at once (instead of after the shell's start) on every page from now on. */
   setAutoReady(on: boolean): void;
   state(): StandinSnapshot;
   /** Forgets everything the stand-in kept. */
@@ -52,6 +54,8 @@ export interface StandinBridge {
 declare global {
   interface Window {
     __bridge: StandinBridge;
+    /** Set before the page loads (a test's init script): device-ready waits for `__bridge.ready()`. */
+    __bridgeHoldReady?: boolean;
   }
 }
 
@@ -213,12 +217,15 @@ w.CameraPopoverOptions = CameraPopoverOptions;
   },
 };
 
+function fireDeviceReady(): void {
+  if (ready) return;
+  ready = true;
+  document.dispatchEvent(new Event('deviceready'));
+}
+
 window.__bridge = {
-  fireDeviceReady() {
-    if (ready) return;
-    ready = true;
-    document.dispatchEvent(new Event('deviceready'));
-  },
+  fireDeviceReady,
+  ready: fireDeviceReady,
   pressBack() {
     document.dispatchEvent(new Event('backbutton'));
     return backListeners > 0;
@@ -280,4 +287,7 @@ window.__bridge = {
   },
 };
 
-if (st.autoReady) later(() => window.__bridge.fireDeviceReady());
+// A phone's shell fires device-ready by itself shortly after the page has loaded its script; a test that
+// wants to decide when asks to hold it.
+const SHELL_START_MS = 50;
+if (window.__bridgeHoldReady !== true) setTimeout(fireDeviceReady, st.autoReady ? 0 : SHELL_START_MS);

@@ -62,6 +62,8 @@ export interface Model {
   requests: RequestRecord[];
   areas: Map<string, unknown>;
   nextId: number;
+  /** When the model was made (the server's start, or a reset): the demo's "now", whatever area asks first. */
+  startedAt: number;
 }
 
 export function createModel(): Model {
@@ -73,6 +75,7 @@ export function createModel(): Model {
     requests: [],
     areas: new Map(),
     nextId: 1000,
+    startedAt: Date.now(),
   };
 }
 

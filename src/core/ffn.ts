@@ -25,10 +25,10 @@ export {
 } from './ajax';
 export { getUTCToday as $getUTCToday } from './state';
 export { ffn_getLaguageResource as $getLanguageResource } from '../text/language';
+export { ffn_syncDeviceCommState as $syncDeviceCommState } from './commState';
 export {
   ffn_getEventMessage as $getEventMessage,
   ffn_getUserDeviceList as $getUserDeviceList,
-  ffn_syncDeviceCommState as $syncDeviceCommState,
   ffn_updObjectPhotoCache as $updObjectPhotoCache,
 } from './vehicles';
 export {
@@ -61,6 +61,7 @@ export {
   ffn_getHrMin as $getHrMin,
   ffn_getLocaleDateExpress as $getLocaleDateExpress,
   ffn_getUTCdt as $getUTCdt,
+  dayWithWeekday as $dayWithWeekday,
 } from './dateTexts';
 export {
   ffn_PwdConfirmMatch as $PwdConfirmMatch,

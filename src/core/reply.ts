@@ -39,11 +39,14 @@ export function textOf(value: unknown): string {
 /** The records of a list member: anything that is not a list reads as empty, null elements are left out. */
 export function listOf(value: unknown): Rec[] {
   if (!Array.isArray(value)) return [];
-  const out: Rec[] = [];
-  for (const element of value) {
+  // Sized once: a long list (a track reply of 100,000 reports) is not copied again and again as it grows.
+  const out = new Array<Rec>(value.length);
+  let n = 0;
+  for (const element of value as unknown[]) {
     const rec = recordOf(element);
-    if (rec) out.push(rec);
+    if (rec) out[n++] = rec;
   }
+  out.length = n;
   return out;
 }
 

@@ -155,19 +155,26 @@ describe('restore for the sign-in page', () => {
       JSON.stringify({ ...JSON.parse(DEFAULT_APP), appThisPhone: phone }),
     );
     storeLast({
-      user: { ...SIGNED_IN, userObjects: [{ objectID: '7' }] },
-      last: { lastPage: 'Guide', lastMsgClickID: '3' },
+      user: { ...SIGNED_IN, userObjects: [{ objectID: '7', objectAuthcode: 'A7' }] },
+      last: {
+        lastPage: 'Guide',
+        lastMsgClickID: '3',
+        lastObjectInfo: { objectID: '7', objectAuthcode: 'A7' },
+      },
     });
     sessionStorage.setItem('NRVss_GFInfo', '{}');
   }
 
-  it("without this phone's number leaves session and vehicle cache alone", async () => {
+  it("without this phone's number leaves the session alone, and drops the vehicles' details", async () => {
     seed('');
     const p = await loadPage();
     p.restoreNorvaleObjects('Login');
     expect(sessionStorage.getItem('NRVss_GFInfo')).toBe('{}');
-    expect(p.norvale._CurrentUserInfo.userObjects).toHaveLength(1);
+    expect(p.norvale._CurrentUserInfo.userObjects).toHaveLength(0);
     expect(p.norvale._LastInfo.lastPage).toBe('Guide');
+    // which vehicle was current stays; its auth code does not
+    expect(p.norvale._CurrentObjectInfo.objectID).toBe('7');
+    expect(localStorage.getItem('NRVls_LastInfo')).not.toContain('A7');
   });
 
   it('with a number signs out in memory and clears the session', async () => {
@@ -177,7 +184,8 @@ describe('restore for the sign-in page', () => {
     expect(sessionStorage.length).toBe(0);
     expect(p.norvale._CurrentUserInfo).toMatchObject({ userLoginTime: '', userObjects: [] });
     expect(p.norvale._LastInfo).toMatchObject({ lastPage: '', lastMsgClickID: '' });
-    expect(JSON.parse(localStorage.getItem('NRVls_LastInfo')!).lastUserInfo.userObjects).toHaveLength(1);
+    expect(JSON.parse(localStorage.getItem('NRVls_LastInfo')!).lastUserInfo.userObjects).toHaveLength(0);
+    expect(localStorage.getItem('NRVls_LastInfo')).not.toContain('A7');
   });
 });
 

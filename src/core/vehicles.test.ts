@@ -1,11 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ffn_getEventMessage,
-  ffn_getUserDeviceList,
-  ffn_syncDeviceCommState,
-  ffn_updObjectPhotoCache,
-} from './vehicles';
+import { ffn_getEventMessage, ffn_getUserDeviceList, ffn_updObjectPhotoCache } from './vehicles';
+import { ffn_syncDeviceCommState } from './commState';
 import { ffn_getDevImage, ffn_imageExists } from './pictures';
 import { norvale } from './state';
 import { objMsgInfo, objObjectInfo, objUserInfo } from './norvaleObjs';

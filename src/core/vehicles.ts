@@ -1,12 +1,12 @@
 // The signed-in account's vehicle list (with its cache in the account record), vehicle pictures and the
-// background photo cache filler, and the texts of a unit's communication state and of an event.
+// background photo cache filler, and the texts of an event.
 import * as txt from '../text/texts';
 import { ffn_doAjax } from './ajax';
 import { errCode, isSuccess, recordOf, replyOf, successList, textOf } from './reply';
 import type { GetObjectInfoReply, GetUserDeviceListReply } from './replies';
 import { getObjectList } from './converters';
 import { escapeHtml } from './escape';
-import { csCommState, pathNorvale, pgNorvale, type objMsgInfo, type objObjectInfo } from './norvaleObjs';
+import { pgNorvale, type objMsgInfo, type objObjectInfo } from './norvaleObjs';
 import { page } from './page';
 import { ffn_hideWait, ffn_popupAlertMsg, plainAlert } from './popup';
 import { getObjectPhotoFromCache, norvale, setObjectPhotoCache } from './state';
@@ -87,51 +87,6 @@ export function ffn_updObjectPhotoCache(): void {
       },
     );
   }, PHOTO_FILL_DELAY);
-}
-
-interface CommStateRow {
-  icon: string;
-  text:
-    | 'txtDeviceNeveronline'
-    | 'txtDeviceOffline'
-    | 'txtDevicePark'
-    | 'txtDeviceDrive'
-    | 'txtDeviceSleep'
-    | 'txtDeviceDeepSleep'
-    | 'txtDeviceOnline';
-  online: boolean;
-}
-
-const COMM_ON = 'devcomm_en.png';
-const COMM_OFF = 'devcomm_dis.png';
-
-/** Communication state code -> icon, text key and online flag; any other code reads as offline. */
-export const COMM_STATES: Readonly<Record<string, CommStateRow>> = {
-  [csCommState.neveronline]: { icon: COMM_OFF, text: 'txtDeviceNeveronline', online: false },
-  [csCommState.offine]: { icon: COMM_OFF, text: 'txtDeviceOffline', online: false },
-  [csCommState.park]: { icon: COMM_ON, text: 'txtDevicePark', online: true },
-  [csCommState.idle]: { icon: COMM_ON, text: 'txtDeviceDrive', online: true },
-  [csCommState.drive]: { icon: COMM_ON, text: 'txtDeviceDrive', online: true },
-  [csCommState.lowsleep]: { icon: COMM_OFF, text: 'txtDeviceSleep', online: false },
-  [csCommState.deepsleep]: { icon: COMM_OFF, text: 'txtDeviceDeepSleep', online: false },
-  [csCommState.lowwakup]: { icon: COMM_ON, text: 'txtDeviceOnline', online: true },
-  [csCommState.deepwakup]: { icon: COMM_OFF, text: 'txtDeviceOnline', online: true },
-};
-const COMM_OTHER: CommStateRow = { icon: COMM_OFF, text: 'txtDeviceOffline', online: false };
-
-/** Shows a unit's communication state in the given picture and label; gives whether the unit is online. */
-export function ffn_syncDeviceCommState(
-  commstate: unknown,
-  imgobj?: HTMLImageElement | null,
-  txtobj?: HTMLElement | null,
-): boolean {
-  const code = text(commstate);
-  if (code === '') return false;
-  const row = (Object.prototype.hasOwnProperty.call(COMM_STATES, code) && COMM_STATES[code]) || COMM_OTHER;
-  if (imgobj) imgobj.src = `${pathNorvale.lowdpi}${row.icon}`;
-  // A text of the app's own table: markup.
-  if (txtobj) txtobj.innerHTML = txt.DeviceSetting()[row.text];
-  return row.online;
 }
 
 /** Puts markup in place of the first "<%p1%>" only. */

@@ -5,7 +5,16 @@ import { DEMO_LOGIN } from '../../dev/server/fixtures/demo';
 import { pushArea } from '../../dev/server/methods/push';
 import type { StandinServer } from '../../dev/server/app';
 import type { StandinSnapshot } from '../../dev/bridge/cordova';
-import { model, newPage, pageErrors, requests, seedStorage, startIphoneStandin, storage } from './support';
+import {
+  holdDeviceReady,
+  model,
+  newPage,
+  pageErrors,
+  requests,
+  seedStorage,
+  startIphoneStandin,
+  storage,
+} from './support';
 
 type Phone = 'android' | 'iphone';
 
@@ -24,9 +33,13 @@ const SIGNED_IN = {
   },
 };
 
-/** Opens the core's test page for a page id, signed in, and waits for its start. */
-async function open(phone: Phone | undefined, base?: string, pageId = 'Guide'): Promise<Page> {
+/**
+ * Opens the core's test page for a page id, signed in, and waits for its start; device-ready is held for
+ * the test to fire unless `hold` is false.
+ */
+async function open(phone: Phone | undefined, base?: string, pageId = 'Guide', hold = true): Promise<Page> {
   const page = await newPage({ phone });
+  if (hold) await holdDeviceReady(page);
   await seedStorage(page, SIGNED_IN);
   await page.goto(`${base ?? ''}/_Harness.html?page=${encodeURIComponent(pageId)}`);
   await page.waitForFunction(() => document.getElementById('harnessState')?.textContent !== 'loading');
@@ -39,7 +52,7 @@ async function bridgeLoaded(page: Page): Promise<void> {
 
 async function ready(page: Page): Promise<void> {
   await bridgeLoaded(page);
-  await page.evaluate(() => window.__bridge.fireDeviceReady());
+  await page.evaluate(() => window.__bridge.ready());
   await page.waitForFunction(() => (window as any).__core.page.g_PushReady === true);
 }
 
@@ -223,10 +236,9 @@ describe('on an Android phone', () => {
   });
 
   it('keeps the remembered password in the key store across pages, never in web storage', async () => {
-    const page = await open('android', undefined, 'Login');
+    // Not held: the shell fires device-ready by itself on both loads.
+    const page = await open('android', undefined, 'Login', false);
     await bridgeLoaded(page);
-    await page.evaluate(() => window.__bridge.setAutoReady(true));
-    await page.evaluate(() => window.__bridge.fireDeviceReady());
     await core(page, async (c) => {
       await c.norvale.$loginPasswordReady;
       c.norvale._LoginSetting.loginName = 'demo';

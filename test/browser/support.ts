@@ -141,6 +141,16 @@ export async function mailbox(): Promise<
   return (await res.json()) as never;
 }
 
+/**
+ * Holds the bridge stand-in's device-ready on every page this page opens from now on (a phone's shell fires
+ * it by itself shortly after load), until the test calls `window.__bridge.ready()`.
+ */
+export async function holdDeviceReady(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as { __bridgeHoldReady?: boolean }).__bridgeHoldReady = true;
+  });
+}
+
 /** Writes web storage of the app's origin before a page script runs. */
 export async function seedStorage(
   page: Page,

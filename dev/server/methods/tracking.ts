@@ -12,7 +12,7 @@ export interface TrackingArea {
 }
 
 export function trackingArea(model: Model): TrackingArea {
-  return area(model, 'tracking', () => ({ tracks: demoTracks(), scripted: [] }));
+  return area(model, 'tracking', () => ({ tracks: demoTracks(new Date(model.startedAt)), scripted: [] }));
 }
 
 /** A unit the fixture does not know (registered meanwhile) has reported nothing but where it stands. */

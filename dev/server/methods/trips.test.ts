@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createModel } from '../model';
 import { FleetHistory, localDay, profileOf } from '../fixtures/trips';
+import { demoTracks } from '../fixtures/tracking';
+import { methods as trackingMethods } from './tracking';
 import { methods, setTripsNow, spanBound, tripsArea } from './trips';
 
 // Noon in Taipei on a Wednesday.
@@ -73,6 +75,53 @@ describe('the generated history', () => {
     expect(ends.some((r) => r.location === '')).toBe(true);
     expect(ends.some((r) => r.location !== '' && !r.location.includes(' '))).toBe(true);
     expect(all.filter((r) => !ends.includes(r)).every((r) => r.location === '')).toBe(true);
+  });
+});
+
+describe("the demo is live: each unit's history ends at its last report", () => {
+  const MINUTE = 60_000;
+  const utcMs = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+  // Noon (on the second, and not), and just after midnight in Taipei (the sedan's last trip then began the
+  // evening before).
+  it.each([NOW, NOW + 977, Date.parse('2025-10-14T16:03:00Z')])('at %d', (now) => {
+    const history = new FleetHistory(now);
+    const tracks = demoTracks(new Date(now));
+    const lastOf = (unit: string) => history.reports(unit, now - 120 * DAY, now).at(-1)!;
+    // Parked at home minutes ago: the trip home arrived with the last report, where the unit stands.
+    const sedan = lastOf('301');
+    expect(sedan.t).toBe(utcMs(tracks['301']!.last.lastposdatetime));
+    expect([sedan.lat.toFixed(6), sedan.lng.toFixed(6)]).toEqual([
+      tracks['301']!.last.lastlatitude,
+      tracks['301']!.last.lastlongitude,
+    ]);
+    // The van is under way: its trip runs up to its last report, half a minute ago.
+    const van = lastOf('302');
+    expect(van.t).toBe(utcMs(tracks['302']!.last.lastposdatetime));
+    expect(van.location).toBe('');
+    // The pickup went off days ago and has driven nothing since.
+    expect(lastOf('303').t).toBe(utcMs(tracks['303']!.last.lastposdatetime));
+    for (const unit of ['301', '302', '303']) {
+      const all = history.reports(unit, now - 120 * DAY, now);
+      expect(all.map((r) => r.t)).toEqual([...new Set(all.map((r) => r.t))].sort((a, b) => a - b));
+    }
+  });
+
+  it("the server's start is the one now of the tracking reply, the trip history and today's summary", () => {
+    const model = createModel();
+    model.startedAt = NOW;
+    const reply = trackingMethods.getLastTripReport!(
+      new URLSearchParams({ method: 'getLastTripReport', unitid: '301' }),
+      { model },
+    ) as any;
+    const last: string = reply.UnitInfo.lastposdatetime;
+    expect(last).toBe(demoTracks(new Date(NOW))['301']!.last.lastposdatetime);
+    const today = ask(model, 'getHistoryTrack', { unitid: '301', ...dayBounds(0) });
+    expect(today.historyTrack.at(-1).time).toBe(last);
+    expect(NOW - Date.parse(`${last.replace(' ', 'T')}Z`)).toBeLessThan(10 * MINUTE);
+    const row = rowsOf(cascade(model, '301'), 'driveSummaryDaily').at(-1);
+    expect(row.summaryDate).toBe('10/15/2025 12:00:00 AM');
+    expect(Number(row.summaryDriveMinutes)).toBeGreaterThan(0);
+    expect(Number(row.summaryMileageGPS)).toBeGreaterThan(0);
   });
 });
 

@@ -14,7 +14,7 @@ export interface TripsArea {
 }
 
 export function tripsArea(model: Model): TripsArea {
-  return area(model, 'trips', () => ({ history: new FleetHistory(Date.now()), scripted: {} }));
+  return area(model, 'trips', () => ({ history: new FleetHistory(model.startedAt), scripted: {} }));
 }
 
 /** Lays the fleet's history out again as it stands at `now` (a test's fixed moment). */
