@@ -13,7 +13,6 @@ import { csAppInfo, optAppType, optPopupType } from './norvaleObjs';
 import { norvale } from './state';
 import { callPage, page } from './page';
 import { escapeHtml, fillText } from './escape';
-import { closeScreenPopup } from './popupGuard';
 import { closeMenu } from './widgets';
 import {
   ffn_closePopupAlert,
@@ -164,6 +163,22 @@ export function ffc_setAppIconBadgeNumber(n: number): void {
     },
     () => undefined,
   );
+}
+
+/**
+ * Closes the topmost open popup of a screen's own (not the shared box, which the back key closes through
+ * its record) as its cancel button (`data-escape`) does. False when none is open.
+ */
+function closeScreenPopup(): boolean {
+  const open = [...document.querySelectorAll<HTMLElement>('.popup-shade:not([hidden])')];
+  const shade = open.filter((s) => s.id !== 'divAlertPopup').pop();
+  if (!shade) return false;
+  const control = [...shade.querySelectorAll<HTMLElement>('[data-escape]')].find((e) => !e.hidden);
+  // In its first 400 ms a popup stays open (popupGuard.ts): the key was meant for the page before it.
+  if (control instanceof HTMLButtonElement && control.disabled) return true;
+  if (control) control.click();
+  else shade.hidden = true;
+  return true;
 }
 
 /** The Android back key: close the open popup, else go back, else ask to leave the app. */

@@ -91,20 +91,6 @@ function escapeControl(shade: HTMLElement): HTMLElement | null {
   return marked[0] ?? null;
 }
 
-/**
- * The back key's part: closes the topmost open popup of a screen's own (not the shared box, which the
- * back key closes through its record) as its cancel button does. False when none is open.
- */
-export function closeScreenPopup(): boolean {
-  const shade = top();
-  if (!shade || shade.id === 'divAlertPopup') return false;
-  const control = escapeControl(shade);
-  if (control instanceof HTMLButtonElement && control.disabled) return true;
-  if (control) control.click();
-  else shade.hidden = true;
-  return true;
-}
-
 function onKey(ev: KeyboardEvent): void {
   const shade = top();
   if (!shade) return;
