@@ -1,9 +1,9 @@
 // Date texts that only some screens write: a local date-time as UTC for a request, a number of minutes as
-// hours and minutes, a month or day in the order of the app's language. Kept apart from dates.ts so that
+// hours and minutes, a month or day in the order of the app's language, a day with its weekday. Kept apart from dates.ts so that
 // the pages that never write them do not load them.
 import * as txt from '../text/texts';
 import { page } from './page';
-import { ffn_zeroPad, parseLocal } from './dates';
+import { ddmmyyyy, ffn_zeroPad, parseLocal, yyyymmdd } from './dates';
 import { norvale } from './state';
 
 /** A local date-time text as the same moment in UTC, yyyy/M/d H:mm (seconds dropped); "" when unreadable. */
@@ -42,4 +42,22 @@ export function ffn_getLocaleDateExpress(
   const english = norvale._AppSetting.appLanguage === 'en-us';
   if (english) return hasDay ? `${day}${cal.DayUnit}${name} ${year}` : `${name} ${year}`;
   return hasDay ? `${year} ${name} ${day}${cal.DayUnit}` : `${year} ${name}`;
+}
+
+// The word a Chinese weekday's short name follows: 周五 in the mainland, 週五 in Taiwan.
+const WEEK_WORD = new Map<string, string>([
+  ['zh_CN', '周'],
+  ['zh_TW', '週'],
+]);
+
+/**
+ * A day with its weekday: "01-01-2027 (Fri.)" in English, "2027-01-01（周五）" or "2027-01-01（週五）" in
+ * Chinese; "" for an invalid date.
+ */
+export function dayWithWeekday(date: Date): string {
+  const abb = txt.Calendar().WeekDaysAbb[date.getDay()];
+  if (abb === undefined) return '';
+  const week = page.g_langRes ? WEEK_WORD.get(page.g_langRes.Meta.language) : undefined;
+  if (week !== undefined) return `${yyyymmdd(date)}（${week}${abb}）`;
+  return `${ddmmyyyy(date)} (${abb})`;
 }

@@ -4,7 +4,7 @@ import { page } from '../core/page';
 import { norvale } from '../core/state';
 import { en_US } from './en_US';
 import * as txt from './texts';
-import { ffn_getLaguageResource } from './language';
+import { ffn_getLaguageResource, languageOfTag } from './language';
 import { zh_CN } from './zh_CN';
 import { zh_TW } from './zh_TW';
 
@@ -45,10 +45,14 @@ describe('language choice', () => {
     ['', 'zh-CN', 'zh-cn', 'zh-cn', zh_CN],
     ['', 'EN-US', 'en-us', 'en-us', en_US],
     ['', 'en-GB', 'en-us', '', en_US],
-    ['', 'zh-Hant-TW', 'en-us', '', en_US],
-    ['', 'zh-HK', 'en-us', '', en_US],
+    ['', 'zh-Hant-TW', 'zh-tw', 'zh-tw', zh_TW],
+    ['', 'zh_hk', 'zh-tw', 'zh-tw', zh_TW],
+    ['', 'zh-Hans-CN', 'zh-cn', 'zh-cn', zh_CN],
+    ['', 'zh', 'zh-cn', 'zh-cn', zh_CN],
+    ['', 'zh-US', 'en-us', '', en_US],
     ['', '', 'en-us', '', en_US],
     ['zh-cn', 'en-US', 'zh-cn', 'zh-cn', zh_CN],
+    ['zh-cn', 'zh-Hant-TW', 'zh-cn', 'zh-cn', zh_CN],
     ['en-us', 'zh-TW', 'en-us', 'en-us', en_US],
     ['fr', 'zh-TW', 'en-us', 'fr', en_US],
     ['constructor', 'zh-TW', 'en-us', 'constructor', en_US],
@@ -59,6 +63,27 @@ describe('language choice', () => {
     expect(page.g_langOpt).toBe(code);
     expect(norvale._AppSetting.appLanguage).toBe(appLanguage);
     expect((page.g_langRes ?? en_US).Meta.language).toBe(table.Meta.language);
+  });
+
+  it.each([
+    ...['zh-Hant', 'zh-Hant-TW', 'zh-TW', 'zh-HK', 'zh-MO', 'ZH-HANT-HK', 'zh_tw', 'zh_Hant_MO'].map(
+      (tag) => [tag, 'zh-tw'],
+    ),
+    ...[
+      'zh-Hans',
+      'zh-Hans-CN',
+      'zh-CN',
+      'zh-SG',
+      'zh',
+      'ZH',
+      'zh_cn',
+      'zh-Hans-HK',
+      'zh-CN-u-ca-chinese',
+    ].map((tag) => [tag, 'zh-cn']),
+    ['en-US', 'en-us'],
+    ...['en', 'en-GB', 'fr-FR', 'zh-US', 'zh-Latn', 'zh-yue', 'zhx', 'zh-', 'tw', ''].map((tag) => [tag, '']),
+  ])('the phone tag %j maps to %j', (tag, code) => {
+    expect(languageOfTag(tag)).toBe(code);
   });
 
   it('answers every group from the chosen table', async () => {

@@ -15,10 +15,25 @@ const chineseTables = new Map<string, () => Promise<LangTable>>([
   [optLanguage.SimplifiedChinese, () => import('./zh_CN').then((m) => m.zh_CN)],
 ]);
 
-/** The language the web view reports, lower-cased; "" when it reports none. */
+// A Chinese tag as the web view reports it: zh, a script, a region, then extensions at most.
+const CHINESE_TAG = /^zh(?:-(han[st]))?(?:-([a-z]{2}|\d{3}))?(?:-[a-z\d]-.*)?$/;
+
+/**
+ * Our code for a language tag ("zh-Hant-TW", "zh_hk", "en-US"): the traditional or simplified table by
+ * the script, else by the region (none is simplified); "en-us" for exactly that; "" for any other tag.
+ */
+export function languageOfTag(tag: string): string {
+  const t = tag.toLowerCase().replace(/_/g, '-');
+  const m = CHINESE_TAG.exec(t);
+  if (!m) return t === optLanguage.English ? t : '';
+  const [, script, region = ''] = m;
+  if (script === 'hant' || (!script && /^(tw|hk|mo)$/.test(region))) return optLanguage.TraditionalChinese;
+  return script || /^(cn|sg|)$/.test(region) ? optLanguage.SimplifiedChinese : '';
+}
+
+/** Our code for the language the web view reports; "" when it reports none or one we have no table for. */
 function reportedLanguage(): string {
-  const lang = typeof navigator === 'undefined' ? '' : navigator.language;
-  return lang ? lang.toLowerCase() : '';
+  return typeof navigator === 'undefined' ? '' : languageOfTag(navigator.language ?? '');
 }
 
 /** A Chinese table, or null for English; screens never write into a group. */
@@ -27,7 +42,8 @@ function activate(table: LangTable | null): void {
 }
 
 /**
- * The stored choice, else the reported language (kept in memory when it is one of ours), else English.
+ * The stored choice, else the reported language (its code kept in memory when it maps to one of ours),
+ * else English.
  * Runs the continuation before returning on the English path, after the table has arrived otherwise.
  */
 export function lfn_getLanguageResource(continuation: LanguageContinuation): void {

@@ -35,13 +35,21 @@ function texts(t: LangTable): Map<string, string> {
 const MARKUP = /<%p[12]%>|<hh>|<mm>|<\/?[a-z]+\s*\/?>|&[a-z]+;/gi;
 const markup = (s: string) => (s.match(MARKUP) ?? []).sort();
 
-// Names that stay as they are in every language.
-const NAMES = /Quintor Lumo|Google|Baidu|IMEI|OBD|GPS|DTC|RPM/g;
+// Names and unit symbols that stay as they are in every language.
+const NAMES = /Quintor Lumo|Google|Baidu|IMEI|OBD|GPS|DTC|RPM|\bkm\b/g;
 const namesOnly = (s: string) =>
   s
     .replace(MARKUP, '')
     .replace(NAMES, '')
     .replace(/[\d\s\p{P}]/gu, '') === '';
+
+// The language list names each language in itself, in every table.
+const LANGUAGE_NAMES = { lblLangEnUS: 'English', lblLangZhCN: '简体中文', lblLangZhTW: '繁體中文' };
+const isLanguageName = (key: string) => key.startsWith('AppInfo.lblLang');
+
+// Full-width marks that a blank never precedes, and the ones (openers) that a blank never follows.
+const CLOSING_MARKS = '？！，。：；、）」”';
+const OPENING_MARKS = '，、：；（「“';
 
 const english = texts(en_US);
 const chinese: [string, LangTable][] = [
@@ -62,7 +70,7 @@ describe('table layout', () => {
   it('holds the same keys in every table', () => {
     // The control names (Labels) grow with the screens; every other group is as listed.
     const listed = [...english.keys()].filter((k) => !k.startsWith('Labels.'));
-    expect(listed.length).toBe(396); // with the code list and five calendar entries: 402 keys
+    expect(listed.length).toBe(402); // with the code list and five calendar entries: 408 keys
     for (const [, t] of chinese) expect([...texts(t).keys()].sort()).toEqual([...english.keys()].sort());
   });
 
@@ -87,6 +95,10 @@ describe('table layout', () => {
     expect(holds(english.get(key)!)).toBe(true);
   });
 
+  it('names each language in itself in the English table too', () => {
+    expect(en_US.AppInfo).toMatchObject(LANGUAGE_NAMES);
+  });
+
   it.each([['en_US', en_US], ...chinese] as [string, LangTable][])(
     '%s ends the three contact messages with the support address',
     (_id, t) => {
@@ -104,24 +116,61 @@ describe.each(chinese)('%s translations', (_id, t) => {
     for (const [key, text] of english) expect(markup(own.get(key)!), key).toEqual(markup(text));
   });
 
-  it('sets every placeholder off with a blank on both sides (or the text edge, or markup)', () => {
+  it('sets a placeholder off with a blank, but not from a full-width mark or a word it begins itself', () => {
+    // The zone name of these two begins with the word for a zone: "进入电子围栏 1".
+    const joined = ['DeviceEvent.msg164', 'DeviceEvent.msg165'];
     for (const [key, text] of own) {
       for (const m of text.matchAll(/<%p[12]%>/g)) {
         const before = text[m.index - 1];
         const after = text[m.index + m[0].length];
-        expect(before === undefined || before === ' ' || before === '>', `${key} before`).toBe(true);
-        expect(after === undefined || after === ' ' || after === '<', `${key} after`).toBe(true);
+        const beforeOk =
+          before === undefined || before === ' ' || before === '>' || OPENING_MARKS.includes(before);
+        const afterOk =
+          after === undefined || after === ' ' || after === '<' || CLOSING_MARKS.includes(after);
+        expect(beforeOk || joined.includes(key), `${key} before`).toBe(true);
+        expect(afterOk, `${key} after`).toBe(true);
       }
+    }
+    for (const key of joined) expect(own.get(key), key).toMatch(/^\p{Script=Han}+<%p1%>$/u);
+  });
+
+  it('puts no blank before a full-width mark, nor after an opening one', () => {
+    for (const [key, text] of own) {
+      expect(text, key).not.toMatch(new RegExp(`[ \u00a0\u3000][${CLOSING_MARKS}]`));
+      expect(text, key).not.toMatch(new RegExp(`[${OPENING_MARKS}][ \u00a0\u3000]`));
     }
   });
 
-  it('writes a unit in half-width parentheses after a blank, as "耗油量 (升)"', () => {
+  it('quotes a name in the quotation marks of its own locale, never in ASCII ones', () => {
+    const [own_, other] = t === zh_CN ? [/“[^”]+”/g, /[「」]/] : [/「[^」]+」/g, /[“”]/];
     for (const [key, text] of own) {
-      expect(text, key).not.toMatch(
-        /[^\s(]\((V|%|RPM|&deg;C|公里|公升|升|公里\/小[时時]|[升公升]+\/百公里)\)/,
-      );
-      expect(text, key).not.toMatch(/（(V|%|RPM|&deg;C|公里|公升|升)）/);
+      expect(text, key).not.toMatch(other);
+      expect(text, key).not.toMatch(/["']/);
+      // Every opening mark has its closing one.
+      const quoted = (text.match(own_) ?? []).join('');
+      expect(text.replace(/[^“”「」]/g, '').length, key).toBe(quoted.replace(/[^“”「」]/g, '').length);
     }
+    const q = t === zh_CN ? ['“', '”'] : ['「', '」'];
+    for (const key of ['DeviceSetting.msgGFDeleteConfirm', 'CountryCode.msgCountryCodeAdd']) {
+      expect(own.get(key), key).toContain(`${q[0]}<%p1%>${q[1]}`);
+    }
+  });
+
+  it('names each language in itself', () => {
+    expect(t.AppInfo).toMatchObject(LANGUAGE_NAMES);
+  });
+
+  it('writes a unit as its symbol in half-width parentheses after a blank, as "耗油量 (L)"', () => {
+    const UNIT = 'km|L|km\\/h|L\\/100km|V|%|RPM|&deg;C';
+    for (const [key, text] of own) {
+      expect(text, key).not.toMatch(new RegExp(`[^\\s(]\\((${UNIT})\\)`));
+      expect(text, key).not.toMatch(new RegExp(`（(${UNIT})）`));
+      // The values beside these labels print km and L, so the labels do too.
+      expect(text, key).not.toMatch(/公里|公升|[(（/]升|升[)）/]|百公里/);
+    }
+    expect(own.get('Operation.lblOBDfuelConsumption')).toMatch(/ \(L\/100km\)$/);
+    expect(own.get('Operation.lblspeed')).toMatch(/ \(km\/h\)$/);
+    expect(own.get('DriveSummary.lblMileage')).toMatch(/ \(km\)$/);
   });
 
   it('asks every question with a full-width question mark, the owner phone confirm included', () => {
@@ -134,7 +183,7 @@ describe.each(chinese)('%s translations', (_id, t) => {
   it('translates every text but the names that stay', () => {
     for (const [key, text] of english) {
       const zh = own.get(key)!;
-      if (key === 'Meta.language' || namesOnly(text)) continue;
+      if (key === 'Meta.language' || isLanguageName(key) || namesOnly(text)) continue;
       expect(zh, key).not.toBe(text);
       expect(zh, key).toMatch(/\p{Script=Han}/u);
     }
@@ -143,15 +192,23 @@ describe.each(chinese)('%s translations', (_id, t) => {
 
 describe('script of each Chinese table', () => {
   // A few everyday characters that differ between the two scripts.
-  const simplifiedOnly = /[设备车电号码讯资网对个们说这时为体软录账务线请删]/;
-  const traditionalOnly = /[設備車電號碼訊資網對個們說這時為體軟錄帳務線請刪]/;
+  const simplifiedOnly = /[设备车电号码讯资网对个们说这时为体软录账务线请删绑围读载页应简单报辆]/;
+  const traditionalOnly = /[設備車電號碼訊資網對個們說這時為體軟錄帳務線請刪綁圍讀載頁應簡單報輛週]/;
 
   it.each([
-    [zh_CN, traditionalOnly],
-    [zh_TW, simplifiedOnly],
-  ])('uses no character of the other script (%#)', (t, other) => {
-    for (const [key, text] of texts(t)) expect(text, key).not.toMatch(other);
+    ['zh_CN', zh_CN, traditionalOnly],
+    ['zh_TW', zh_TW, simplifiedOnly],
+  ])("%s uses no character of the other script, but in the other language's own name", (_id, t, other) => {
+    for (const [key, text] of texts(t)) if (!isLanguageName(key)) expect(text, key).not.toMatch(other);
     for (const row of t.CountryCode.CONTENTS) expect(row.NAME).not.toMatch(other);
+    for (const names of [t.Calendar.WeekDays, t.Calendar.WeekDaysAbb, t.Calendar.Months]) {
+      for (const name of names) expect(name).not.toMatch(other);
+    }
+  });
+
+  it('uses 绑定 for a unit on an account in zh_CN, never 登记', () => {
+    for (const [key, text] of texts(zh_CN)) expect(text, key).not.toMatch(/登记/);
+    expect(zh_CN.Messages.msgC164).toBe('解除绑定 <%p1%>？');
   });
 });
 

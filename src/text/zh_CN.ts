@@ -248,6 +248,7 @@ export const zh_CN: LangTable = {
     msgG_TooClose2Route: '目标在 500 米范围内！',
     msgPhotoUnreadable: '无法读取这张图片。',
     msgAppUpdated: '应用已有新版本，页面将重新加载。',
+    msgTextTooLong: '“<%p1%>”最多可输入 <%p2%> 个字符。',
   },
   Maintenance: {
     btnByDate: '按日期',
@@ -383,6 +384,9 @@ export const zh_CN: LangTable = {
     msgGFSaveFail: '抱歉，数据保存失败，请重新登录后重试，或联系：' + supportAddress + '。',
     msgGFNodesReachMax: '最多只能有 <%p1%> 个点，请重新绘制。',
     msgCommandUpload2Server: '指令已上传到服务器，等待发送到设备。',
+    msgGFOtherVehicle: '此电子围栏是为另一辆车打开的，请返回电子围栏列表重新打开。',
+    msgPowerLevelsInvalid: '电压值须为数字（单位 V），例如 12.5',
+    msgNoDeviceSettings: '服务器未返回该设备的设置，请点按“刷新”重试。',
   },
   DeviceEvent: {
     msg000: '未知事件',
@@ -575,6 +579,10 @@ export const zh_CN: LangTable = {
     lblSearch: '查询',
     lblDetails: '详细信息',
     lblClose: '关闭',
+    lblLocatePlace: '地点或地址',
+    lblGFMapKeys: '地图：方向键移动，+ 和 − 缩放，在所选模式下按 Enter 键绘制',
+    msgWholeNumber: '“<%p1%>”须为 0 或以上的整数。',
+    msgDecimalNumber: '“<%p1%>”须为 0 或以上的数字。',
   },
 };
 

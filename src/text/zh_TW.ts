@@ -250,6 +250,7 @@ export const zh_TW: LangTable = {
     msgG_TooClose2Route: '目標位於 500 公尺範圍內！',
     msgPhotoUnreadable: '無法讀取這張圖片。',
     msgAppUpdated: '應用程式有新版本，頁面將重新載入。',
+    msgTextTooLong: '「<%p1%>」最多可輸入 <%p2%> 個字元。',
   },
   Maintenance: {
     btnByDate: '依日期',
@@ -385,6 +386,9 @@ export const zh_TW: LangTable = {
     msgGFSaveFail: '抱歉，資料儲存失敗，請重新登入後再試，或聯絡：' + supportAddress + '。',
     msgGFNodesReachMax: '最多僅能有 <%p1%> 個點，請重新繪製。',
     msgCommandUpload2Server: '指令已上傳至伺服器，等候傳送至裝置。',
+    msgGFOtherVehicle: '此電子圍籬是為另一輛車開啟的，請返回電子圍籬清單重新開啟。',
+    msgPowerLevelsInvalid: '電壓值須為數字（單位 V），例如 12.5',
+    msgNoDeviceSettings: '伺服器未傳回此裝置的設定，請點選「重新整理」再試一次。',
   },
   DeviceEvent: {
     msg000: '未知事件',
@@ -577,6 +581,10 @@ export const zh_TW: LangTable = {
     lblSearch: '查詢',
     lblDetails: '詳細資訊',
     lblClose: '關閉',
+    lblLocatePlace: '地點或地址',
+    lblGFMapKeys: '地圖：方向鍵移動，+ 和 − 縮放，在所選模式下按 Enter 鍵繪製',
+    msgWholeNumber: '「<%p1%>」須為 0 或以上的整數。',
+    msgDecimalNumber: '「<%p1%>」須為 0 或以上的數字。',
   },
 };
 

@@ -5,6 +5,7 @@ const config = { maps: 'google', mapsKey: 'key-123' };
 vi.mock('../buildConfig', () => ({ buildConfig: config }));
 
 const { loadMaps, resetMapsLoader } = await import('./mapsLoader');
+const { page } = await import('../page');
 
 let appended: HTMLScriptElement[] = [];
 beforeEach(() => {
@@ -16,7 +17,10 @@ beforeEach(() => {
   delete (window as any).google;
   resetMapsLoader();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  page.g_langOpt = 'en-us';
+});
 
 const fakeLibrary = (name: string) => Promise.resolve({ name } as never);
 
@@ -50,6 +54,19 @@ describe('maps loader', () => {
       'geocoding',
       'routes',
     ]);
+  });
+
+  it.each([
+    ['en-us', 'en'],
+    ['zh-cn', 'zh-CN'],
+    ['zh-tw', 'zh-TW'],
+    ['fr', 'en'],
+  ])('asks Google in the active language (%s gives %s)', async (active, language) => {
+    config.maps = 'google';
+    page.g_langOpt = active;
+    void loadMaps().catch(() => undefined);
+    await vi.waitFor(() => expect(appended).toHaveLength(1));
+    expect(new URL(appended[0]!.src).searchParams.get('language')).toBe(language);
   });
 
   it('fails when the script cannot load, and tries again on the next call', async () => {

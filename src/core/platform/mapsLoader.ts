@@ -1,6 +1,8 @@
 // Loads the map service once per page: the Google Maps JavaScript API with the deployment's key, or, in
 // builds for the stand-ins, the stand-in script of the app's own origin. Nothing of the stand-in is bundled.
 import { buildConfig } from '../buildConfig';
+import { optLanguage } from '../norvaleObjs';
+import { page } from '../page';
 
 export interface MapsLibs {
   core: google.maps.CoreLibrary;
@@ -14,6 +16,17 @@ const STANDIN_SCRIPT = './standin/maps.js';
 const GOOGLE_SCRIPT = 'https://maps.googleapis.com/maps/api/js';
 // The Map ID that advanced markers need; the deployment may set its own.
 const DEFAULT_MAP_ID = 'DEMO_MAP_ID';
+
+// The service's code for each of the app's languages: its names, directions and addresses follow the app.
+const MAPS_LANGUAGES = new Map<string, string>([
+  [optLanguage.SimplifiedChinese, 'zh-CN'],
+  [optLanguage.TraditionalChinese, 'zh-TW'],
+]);
+
+/** The service's code for the active language; English for any other. */
+export function mapsLanguage(): string {
+  return MAPS_LANGUAGES.get(page.g_langOpt) ?? 'en';
+}
 
 let loading: Promise<MapsLibs> | null = null;
 let loaded: MapsLibs | null = null;
@@ -40,7 +53,7 @@ type Bootstrapped = typeof google.maps & { __ib__?: () => void };
  * Google's dynamic library import: `google.maps.importLibrary` is a placeholder until the API script,
  * requested with every library asked for in the same turn, replaces it with the real one.
  */
-function installGoogleBootstrap(key: string): void {
+function installGoogleBootstrap(key: string, language: string): void {
   const w = window as unknown as { google?: { maps?: Partial<Bootstrapped> } };
   const g = (w.google ??= {});
   const maps = (g.maps ??= {}) as Bootstrapped;
@@ -54,6 +67,7 @@ function installGoogleBootstrap(key: string): void {
         const params = new URLSearchParams({
           key,
           v: 'weekly',
+          language,
           libraries: [...libraries].join(','),
           callback: 'google.maps.__ib__',
         });
@@ -92,7 +106,7 @@ async function importAll(): Promise<MapsLibs> {
 export function loadMaps(): Promise<MapsLibs> {
   loading ??= (async () => {
     if (buildConfig.maps === 'standin') await loadStandin();
-    else installGoogleBootstrap(buildConfig.mapsKey);
+    else installGoogleBootstrap(buildConfig.mapsKey, mapsLanguage());
     loaded = await importAll();
     return loaded;
   })().catch((err: unknown) => {

@@ -94,4 +94,8 @@ export const DeviceSetting = {
     'Sorry, failed to store data, please relogin and try again or contact: ' + supportAddress + '.',
   msgGFNodesReachMax: 'Maximum <%p1%> points only, please redraw it.',
   msgCommandUpload2Server: 'Commands has been uploaded to server, waiting to be sent to the device.',
+  msgGFOtherVehicle:
+    'This geofence was opened for another vehicle. Go back to the geofence list and open it again.',
+  msgPowerLevelsInvalid: 'Power levels must be volts as plain numbers, such as 12.5',
+  msgNoDeviceSettings: 'The server sent no settings for this unit. Tap Refresh to ask again.',
 };

@@ -27,4 +27,8 @@ export const Labels = {
   lblSearch: 'Search',
   lblDetails: 'Details',
   lblClose: 'Close',
+  lblLocatePlace: 'Place or address',
+  lblGFMapKeys: 'Map: arrow keys move it, + and − zoom, Enter draws in the chosen mode',
+  msgWholeNumber: '<%p1%> takes a whole number of 0 or more.',
+  msgDecimalNumber: '<%p1%> takes a number of 0 or more.',
 };

@@ -61,4 +61,5 @@ export const Messages = {
   msgG_TooClose2Route: 'Target is within the range of 500 meters!',
   msgPhotoUnreadable: 'The picture cannot be read.',
   msgAppUpdated: 'A new version of the app is available. The page will reload.',
+  msgTextTooLong: '<%p1%> takes at most <%p2%> characters.',
 };
