@@ -1,6 +1,7 @@
-// A unit's communication state as its picture and text. A module of its own: its texts are the whole
-// device-settings group, which only the few pages that show the state should load.
-import * as txt from '../text/texts';
+// A unit's communication state as its picture and text. Its English texts are the device-settings
+// group's connection texts alone, so a page that shows the state does not load the whole group.
+import { DeviceComm } from '../text/en_US/DeviceComm';
+import { page } from './page';
 import { textOf as text } from './reply';
 import { csCommState, pathNorvale } from './norvaleObjs';
 
@@ -45,6 +46,11 @@ export function ffn_syncDeviceCommState(
   const row = (Object.prototype.hasOwnProperty.call(COMM_STATES, code) && COMM_STATES[code]) || COMM_OTHER;
   if (imgobj) imgobj.src = `${pathNorvale.lowdpi}${row.icon}`;
   // A text of the app's own table: markup.
-  if (txtobj) txtobj.innerHTML = txt.DeviceSetting()[row.text];
+  if (txtobj) txtobj.innerHTML = commText(row.text);
   return row.online;
+}
+
+/** A connection text of the table in use. */
+export function commText(key: keyof typeof DeviceComm): string {
+  return page.g_langRes?.DeviceSetting[key] ?? DeviceComm[key];
 }

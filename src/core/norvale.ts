@@ -37,6 +37,7 @@ export { validPhoneDigits } from './validate';
 export { mountChooser, g_objectInfo } from './chooser';
 export { ffc_getPictureFile, ffc_setAppIconBadgeNumber } from './shell';
 export { dialAddress } from './phone';
+export { commText } from './commState';
 export { parseLocal, parseUTC, yyyymmdd, ddmmyyyy, type DateFields } from './dates';
 export { gfn_getRouoghDistance } from './maps/geometry';
 export { serverPosition } from './maps/serverPosition';

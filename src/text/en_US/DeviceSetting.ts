@@ -1,9 +1,10 @@
 import { supportAddress } from '../common';
+import { DeviceComm } from './DeviceComm';
 
 export const DeviceSetting = {
+  ...DeviceComm,
   tltDeviceSetting: 'Device Settings',
   tltGeofenceSetting: 'Geofence Setting',
-  tltDeviceComm: 'Device Connection',
   tltPowerSetting: 'Power Event Setting',
   tltImpactSetting: 'Impact Event Setting',
   tltDriveSetting: 'Drive Report Setting',
@@ -15,13 +16,6 @@ export const DeviceSetting = {
   tltGuests: ' Call Locating Authorization',
   tltGuestAdd: 'Call Locating Authorization',
   tltGuestDel: 'Call Locating Deauthorize',
-  txtDeviceNeveronline: 'Device Never Online',
-  txtDeviceOffline: 'Device Offline',
-  txtDeviceOnline: 'Device Online',
-  txtDevicePark: 'Vehicle Parked',
-  txtDeviceDrive: 'Vehicle Driving',
-  txtDeviceSleep: 'Device Sleep',
-  txtDeviceDeepSleep: 'Device Deep Sleep',
   txtImpactStrong: 'Strong Impact',
   txtImpactModerate: 'Moderate Impact',
   txtImpactMinor: 'Minor Impact',
