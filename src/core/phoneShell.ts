@@ -171,7 +171,8 @@ export function ffc_setAppIconBadgeNumber(n: number): void {
  */
 function closeScreenPopup(): boolean {
   const open = [...document.querySelectorAll<HTMLElement>('.popup-shade:not([hidden])')];
-  const shade = open.filter((s) => s.id !== 'divAlertPopup').pop();
+  // A popup marked data-back-through lets the key through to the page's Back (the home menu's unread popup).
+  const shade = open.filter((s) => s.id !== 'divAlertPopup' && !('backThrough' in s.dataset)).pop();
   if (!shade) return false;
   const control = [...shade.querySelectorAll<HTMLElement>('[data-escape]')].find((e) => !e.hidden);
   // In its first 400 ms a popup stays open (popupGuard.ts): the key was meant for the page before it.

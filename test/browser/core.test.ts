@@ -1,7 +1,18 @@
 // The core on a page of its own, before and beside the screens.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, newPage, requests, seedStorage, storage } from './support';
+import {
+  control,
+  deliver,
+  holdRequest,
+  newPage,
+  openScreen,
+  requests,
+  seedStorage,
+  sentBy,
+  storage,
+  type HeldRequest,
+} from './support';
 import { en_US } from '../../src/text/en_US';
 
 async function harness(page: Page, pageId = 'Norvale'): Promise<void> {
@@ -211,5 +222,129 @@ describe('logout', () => {
     const { local } = await storage(page);
     expect(JSON.parse(local.NRVls_LoginSetting!).loginAuto).toBe('0');
     expect(JSON.parse(local.NRVls_LastInfo!).lastUserInfo.userLoginTime).toBe('');
+  });
+});
+
+describe('the seams every screen shares', () => {
+  beforeEach(() => control({ action: 'reset' }));
+
+  /** The harness with a paused page clock, and a button of its own that opens the shared popup. */
+  async function withOpener(page: Page, kind: 'confirm' | 'alert'): Promise<void> {
+    await page.clock.install();
+    await harness(page);
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.evaluate((k) => {
+      const c = (window as any).__core;
+      const b = document.createElement('button');
+      b.id = 'opener';
+      b.textContent = 'Ask';
+      b.addEventListener('click', () => {
+        c.page.g_dialogfor = 'ask';
+        if (k === 'confirm') c.ffn.$popupConfirmDialog('Q', 'Sure?');
+        else c.ffn.$popupAlertMsg('T', 'Told');
+      });
+      document.querySelector('main')!.append(b);
+    }, kind);
+    await page.click('#opener');
+    await page.waitForSelector('#divAlertPopup:not([hidden])');
+  }
+
+  const log = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__core.log);
+  const focused = (page: Page): Promise<string> => page.evaluate(() => document.activeElement?.id ?? '');
+
+  /** A tap where the button is, as a finger gives it: no waiting for the button to take it. */
+  async function tapAt(page: Page, selector: string): Promise<void> {
+    const box = (await page.locator(selector).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  it('the popup buttons ignore a tap in their first 400 ms and take one after', async () => {
+    const page = await newPage();
+    await withOpener(page, 'confirm');
+    await tapAt(page, '#btnOK');
+    await page.clock.runFor(399);
+    await tapAt(page, '#btnOK');
+    expect(await log(page)).toEqual([]);
+    expect((await popupState(page)).open).toBe(true);
+    await page.clock.runFor(1);
+    await tapAt(page, '#btnOK');
+    expect(await log(page)).toEqual(['action:ask:1']);
+    expect((await popupState(page)).open).toBe(false);
+  });
+
+  it.each([
+    ['confirm', 'action:ask:0'],
+    ['alert', 'action:ask:1'],
+  ] as const)(
+    'a %s: Escape answers as Cancel or Noted, focus returns to the opener',
+    async (kind, answer) => {
+      const page = await newPage();
+      await withOpener(page, kind);
+      // A key held from before the popup opened answers nothing.
+      await page.keyboard.press('Escape');
+      expect((await popupState(page)).open).toBe(true);
+      await page.clock.runFor(400);
+      expect(await focused(page)).toBe(kind === 'confirm' ? 'btnOK' : 'btnNoted');
+      await page.keyboard.press('Escape');
+      expect(await log(page)).toEqual([answer]);
+      expect((await popupState(page)).open).toBe(false);
+      expect(await focused(page)).toBe('opener');
+    },
+  );
+
+  it('Tab and Shift+Tab stay inside the open popup', async () => {
+    const page = await newPage();
+    await withOpener(page, 'confirm');
+    await page.clock.runFor(400);
+    const walk: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      walk.push(await focused(page));
+    }
+    expect(walk).toEqual(['btnCancel', 'btnOK', 'btnCancel', 'btnOK']);
+  });
+
+  it('a guarded control sends once on a double tap, Enter twice and Enter after a tap', async () => {
+    const page = await newPage();
+    await harness(page);
+    await page.evaluate(() => {
+      const c = (window as any).__core;
+      const b = document.createElement('button');
+      b.id = 'send';
+      b.textContent = 'Send';
+      document.querySelector('main')!.append(b);
+      c.onSend('send', () => c.ffn.$doAjax({ method: 'guardedSend' }, () => c.log.push('answered')));
+    });
+    const sent = () => sentBy(page).filter((m) => m === 'guardedSend').length;
+    const held = await holdRequest(page, 'guardedSend');
+    await page.dblclick('#send');
+    await page.focus('#send');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await held.arrived;
+    expect(sent()).toBe(1);
+    await deliver(page, held);
+    expect(await log(page)).toEqual(['answered']);
+    // Once answered, the control sends again.
+    await page.keyboard.press('Enter');
+    await expect.poll(sent).toBe(2);
+  });
+
+  it.each([
+    ['Home', '#btnHome', /Guide\.html$/],
+    ['Logout', '#btnLogout', /Login\.html$/],
+    ['Back', '#btnBack', /Guide\.html$/],
+  ])('%s leaves the event list while its query is stalled', async (_name, control, target) => {
+    let held: HeldRequest | undefined;
+    const page = await openScreen('MessageMonitor', {
+      stubs: ['Guide', 'Login'],
+      last: { lastPage: 'Guide' },
+      prepare: async (p) => {
+        held = await holdRequest(p, 'getMessageList');
+      },
+    });
+    await held!.arrived;
+    expect(await page.locator('#PleaseWait').isVisible()).toBe(true);
+    await Promise.all([page.waitForURL(target), page.click(control)]);
   });
 });

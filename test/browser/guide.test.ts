@@ -125,7 +125,8 @@ describe('an owner with two vehicles and a guest vehicle', () => {
     expect(page.url()).toMatch(/Guide\.html$/);
 
     // A pick in the popup opens the event list for that vehicle.
-    await page.click('#lstUnread li:has-text("Red Van")');
+    // The row is a button of the popup: it takes a tap once the popup's first 400 ms are over.
+    await page.click('#lstUnread button:has-text("Red Van")');
     await page.waitForURL(/MessageMonitor\.html$/);
     expect((await lastInfo(page)).lastObjectInfo.objectID).toBe('202');
     expect(pageErrors).toEqual([]);
@@ -352,7 +353,9 @@ describe('call-locate', () => {
 
   it.each([
     ['+886-0912-000 301', ['tel:+8860912000301']],
-    ['', ['tel:']],
+    // An empty SIM number is no number: nothing is dialled.
+    ['', []],
+    ['  - ', []],
     ['+886-0912000301;ext=9', []],
     ['+886-javascript:alert(1)', []],
   ])('SIM number %j reaches the dialer as %j', async (sim, expected) => {
@@ -526,5 +529,79 @@ describe('in Chinese', () => {
     expect(await textOf(page, 'lblTolvoDevice')).toBe(zh_CN.AppInfo.fnDeviceReg);
     expect(await textOf(page, 'tltPageHeader')).toBe(zh_CN.Operation.tltGuidePage);
     expect(await page.title()).toBe(`${zh_CN.AppInfo.tltApp} - ${zh_CN.Operation.tltGuidePage}`);
+  });
+});
+
+describe('from the keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return el?.id || (el?.closest('#popupUnread') ? `popup:${el.tagName}` : (el?.tagName ?? ''));
+    });
+
+  it('the unread popup takes the focus, Tab walks only its buttons, Escape closes it as Close does', async () => {
+    const page = await openGuide(OWNER);
+    await settled(page);
+    await page.waitForSelector('#popupUnread:not([hidden])');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#popupUnread'))).toBe(true);
+    await page.waitForSelector('#btnUnreadClose:not([disabled])');
+    const walk: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      walk.push(
+        await page.evaluate(() => {
+          const el = document.activeElement!;
+          return el.id || el.textContent!.trim();
+        }),
+      );
+    }
+    // Close, the two rows, and round again: nothing of the grid behind.
+    expect(walk).toEqual(['Blue Sedan3', 'Red Van2', 'btnUnreadClose', 'Blue Sedan3']);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('#popupUnread', { state: 'hidden' });
+    expect(page.url()).toMatch(/Guide\.html$/);
+  });
+
+  it.each([
+    ['Enter', 'imgTolvoTrack', /Tracking_tolvo\.html$/],
+    ['Space', 'imgTolvoTrack', /Tracking_tolvo\.html$/],
+    ['Space', 'imgTolvoConfig', /DeviceSetting_tolvo\.html$/],
+    ['Space', 'btnAppSetting', null],
+  ])('%s on #%s opens it', async (key, id, target) => {
+    const page = await openGuide(OWNER, { stubs: ['Tracking_tolvo', 'DeviceSetting_tolvo'] });
+    await settled(page);
+    await closeUnread(page);
+    await page.focus(`#${id}`);
+    if (target) {
+      await Promise.all([page.waitForURL(target), page.keyboard.press(key)]);
+      return;
+    }
+    await page.keyboard.press(key);
+    await page.waitForSelector('#popupMenu4:not([hidden])');
+    expect(await focused(page)).toBe('linkAppSetting2');
+  });
+
+  it('the page menu moves by the arrows and Escape gives the focus back to its button', async () => {
+    const page = await openGuide(PRIVILEGED);
+    await settled(page);
+    await page.focus('#btnPageMenu');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#popupMenu2:not([hidden])');
+    const walk = [await focused(page)];
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'End', 'Home']) {
+      await page.keyboard.press(key);
+      walk.push(await focused(page));
+    }
+    expect(walk).toEqual([
+      'linkAppSetting',
+      'linkAccount',
+      'linkAppSetting',
+      'linkAccount',
+      'linkAccount',
+      'linkAppSetting',
+    ]);
+    await page.keyboard.press('Escape');
+    expect(await visible(page, 'popupMenu2')).toBe(false);
+    expect(await focused(page)).toBe('btnPageMenu');
   });
 });

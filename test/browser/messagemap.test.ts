@@ -625,6 +625,31 @@ describe('the panel and the ways out', () => {
     ]);
   });
 
+  it('the menu opens from the keyboard, moves by the arrows and Escape gives the focus back', async () => {
+    const page = await openMap();
+    await mapReady(page);
+    const focused = () => page.evaluate(() => document.activeElement?.id ?? '');
+    await page.focus('#btnMenu');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#popupMenu:not([hidden])');
+    const walk = [await focused()];
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'End', 'Home']) {
+      await page.keyboard.press(key);
+      walk.push(await focused());
+    }
+    expect(walk).toEqual([
+      'lnkRoute2',
+      'lnkGoogleNavi',
+      'lnkRoute2',
+      'lnkGoogleNavi',
+      'lnkGoogleNavi',
+      'lnkRoute2',
+    ]);
+    await page.keyboard.press('Escape');
+    expect(await page.locator('#popupMenu').isVisible()).toBe(false);
+    expect(await focused()).toBe('btnMenu');
+  });
+
   it('reloads the page on a tap on the vehicle name', async () => {
     const page = await openMap();
     await mapReady(page);

@@ -21,6 +21,7 @@ import {
 import { trackingArea } from '../../dev/server/methods/tracking';
 import { vehicleByUnit } from '../../dev/server/model';
 import type { TripReport } from '../../dev/server/fixtures/tracking';
+import { zh_CN } from '../../src/text/zh_CN';
 
 const STUBS = ['Guide', 'Login'];
 
@@ -225,7 +226,9 @@ describe('the address', () => {
     const page = await openTracking();
     await drawn(page);
     expect(await value(page, 'lblLocVal')).toBe('<img id="injected" src="x"> Road (25.033964,121.564468)');
-    expect(await value(page, 'lblVoltVal')).toBe('<b>12</b>');
+    // Text where a figure belongs is no figure: shown as a missing one, never as markup.
+    expect(await value(page, 'lblVoltVal')).toBe('');
+    expect(await page.locator('#lblVoltVal b').count()).toBe(0);
     expect(await page.locator('#injected').count()).toBe(0);
   });
 });
@@ -323,13 +326,13 @@ describe('answers the screen does not draw', () => {
     expect((await panel(page)).status).toBe('Vehicle Parked');
   });
 
-  it('a reply without the unit changes nothing; an unexpected reply hides the wait indicator and tells the user', async () => {
+  it('a reply without the unit and an unexpected reply hide the wait indicator and tell the user', async () => {
     trackingArea(model()).scripted.push({ succ: '1', errinfo: { errcode: '1' } }, { succ: '' });
     const page = await openTracking();
-    await expect.poll(async () => (await requests('getLastTripReport')).length).toBe(1);
-    await page.waitForSelector('#PleaseWait', { state: 'hidden' });
+    expect((await alertOf(page)).message).toContain('Server access error, please try again later');
+    expect(await page.locator('#PleaseWait').isHidden()).toBe(true);
     expect(await value(page, 'lblTimeVal')).toBe('');
-    expect(await page.locator('#divAlertPopup').isHidden()).toBe(true);
+    await page.click('#btnNoted');
 
     await page.click('#btnTrackRefresh');
     expect((await alertOf(page)).message).toContain('Server access error, please try again later');
@@ -396,10 +399,10 @@ describe('the vehicle and the account', () => {
     expect(await requests('getLastTripReport')).toEqual([]);
   });
 
-  it('an account record without its name: the diagnostic alert and the login page', async () => {
+  it('an account record without its name: the login page, no diagnostic alert in a build without debug', async () => {
     const page = await openTracking({ user: { userAccount: '' } });
     await page.waitForURL(/Login\.html$/);
-    expect(plainAlerts).toEqual(['userName:;userID:101']);
+    expect(plainAlerts).toEqual([]);
     expect(await requests('getUserDeviceList')).toEqual([]);
   });
 });
@@ -444,8 +447,8 @@ describe('the panel and leaving', () => {
   it('shows the simplified Chinese texts, each value beside its label at phone width', async () => {
     const page = await openTracking({ lang: 'zh-cn', current: '202', phone: 'android' });
     await drawn(page);
-    expect(await value(page, 'labelTime')).toBe('最后上报 :');
-    expect(await value(page, 'lblSpeed')).toBe('速度 (公里/小时) :');
+    expect(await value(page, 'labelTime')).toBe(`${zh_CN.Operation.lblObjectLastReport} :`);
+    expect(await value(page, 'lblSpeed')).toBe(`${zh_CN.Operation.lblspeed} :`);
     const box = async (id: string) => (await page.locator(`#${id}`).boundingBox())!;
     for (const [label, val] of [
       ['labelVolt', 'lblVoltVal'],

@@ -3,16 +3,19 @@
 import {
   txt,
   cnv,
+  commText,
   definePage,
   type GetDeviceSettingsReply,
   replyOf,
   closeMenu,
-  csAppInfo,
   csCommState,
+  dialAddress,
   errCode,
   ffn,
   fillText,
+  fn_mayReviewTrips,
   isMenuOpen,
+  isRefusal,
   isSuccess,
   nameControl,
   norvale,
@@ -112,10 +115,9 @@ function fn_checkFunctionAuth(index: number): boolean {
     case 9:
       return owner;
     case 5:
-    case 6: {
-      const privileged = csAppInfo.privilegedAccount;
-      return owner || (privileged !== '' && text(user.userAccount) === privileged);
-    }
+    case 6:
+      // Trips and summaries: the rule the trip screens check again when they open.
+      return fn_mayReviewTrips(vehicle, user);
     default:
       return true;
   }
@@ -188,22 +190,12 @@ function fn_doCallLocating(): void {
   ffn.$popupConfirmDialog(tltApp(), LOCATE_QUESTION);
 }
 
-/**
- * The dial address for a SIM number: its first dash removed. Blanks and further dashes are only
- * separators; anything else but digits and a leading plus means there is no number to dial.
- */
-function dialAddress(devicePhone: string): string | null {
-  const number = devicePhone.replace('-', '').replace(/[\s-]/g, '');
-  return /^\+?[0-9]*$/.test(number) ? `tel:${number}` : null;
-}
-
 function fn_doDialogAction(imode: number): void {
   ffn.$closePopupAlert();
   const code = takeDialogFor();
   if (imode !== 1 || code !== pg.g_optDialog.LocateByCall) return;
-  const sim = norvale._CurrentObjectInfo.devicePhone;
-  if (sim === null || sim === undefined) return;
-  const address = dialAddress(String(sim));
+  // An empty or unreadable SIM number is no number: nothing is dialled.
+  const address = dialAddress(text(norvale._CurrentObjectInfo.devicePhone));
   if (address !== null) window.location.href = address;
 }
 
@@ -251,7 +243,12 @@ function fn_getDeviceSettings(unitid: string, callback: (reply: unknown) => void
     { method: 'getDeviceSettings', unitid },
     (reply) => {
       ffn.$hideWait();
-      if (!isSuccess(reply) || errCode(reply) !== '1') return;
+      // A refusal changes nothing and shows nothing; a reply that is neither is told as a failure.
+      if (isRefusal(reply)) return;
+      if (!isSuccess(reply) || errCode(reply) !== '1') {
+        ffn.$showAjaxError();
+        return;
+      }
       callback(reply);
     },
     null,
@@ -272,8 +269,11 @@ function fn_getDeviceSettingsCallBack(reply: unknown): void {
   const part =
     r?.deviceSettings !== null && r?.deviceSettings !== undefined ? r.deviceSettings : r?.deviceDefSettings;
   const config = cnv.$getDeviceSettings(part, r?.UnitInfo);
-  // A reply without settings is taken as one that failed: the page stays as it is.
-  if (!config) return;
+  // A reply without settings failed: the page stays as it is and the user is told.
+  if (!config) {
+    ffn.$showAjaxError();
+    return;
+  }
   pg.g_devSettings = config;
   show('divDevComm', true);
   if (config.commState !== '') {
@@ -363,7 +363,7 @@ function fn_setLanguage(): void {
     ['linkAccount', txt.Management().tltAccountProfile],
     ['linkAccount2', txt.Management().tltAccountProfile],
     ['lblPopupUnread', txt.Operation().lblUnreadPush],
-    ['lblCommState', txt.DeviceSetting().tltDeviceComm],
+    ['lblCommState', commText('tltDeviceComm')],
   ];
   for (const [id, label] of captions) setLabel(id, label);
   byId('txtUserName')?.setAttribute('title', txt.Management().tltAccountProfile);
@@ -393,8 +393,11 @@ function bindControls(): void {
     const tapTarget = b.background ? el?.querySelector<HTMLElement>('.tap-area') : el;
     tapTarget?.addEventListener('click', () => onTolvoFunctionClick(b.index, b.cell));
     if (!b.background) {
+      // The picture tiles act as buttons: Space opens them as Enter does.
       tapTarget?.addEventListener('keydown', (ev) => {
-        if (ev.key === 'Enter') onTolvoFunctionClick(b.index, b.cell);
+        if (ev.key !== 'Enter' && ev.key !== ' ') return;
+        ev.preventDefault();
+        onTolvoFunctionClick(b.index, b.cell);
       });
     }
   }
@@ -412,7 +415,9 @@ function bindControls(): void {
   onClick('btnUnreadClose', closeUnreadPopup);
   for (const id of ['btnAppSetting', 'btnDevCommRefresh']) {
     byId(id)?.addEventListener('keydown', (ev) => {
-      if (ev.key === 'Enter') byId(id)?.click();
+      if (ev.key !== 'Enter' && ev.key !== ' ') return;
+      ev.preventDefault();
+      byId(id)?.click();
     });
   }
 }

@@ -8,8 +8,10 @@ import {
   ffn,
   gfn,
   isMenuOpen,
+  mapsLibs,
   nameControl,
   norvale,
+  numberOf,
   objMsgInfo,
   objObjectInfo,
   onTap,
@@ -69,6 +71,8 @@ const pg = {
   markerLib: null as google.maps.MarkerLibrary | null,
   slide: null as Animation | null,
 };
+
+const figure = (v: unknown): string => (numberOf(v) === null ? '' : text(v));
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -138,8 +142,9 @@ function fn_setMessageMapInfo(): void {
   const moment = eventMoment(msg);
   msg.msgLocalTime = moment ? moment.toISOString() : '';
   setText('lblTimeVal', moment ? eventTimeText(moment) : '');
-  setText('lblVoltVal', `${text(msg.msgMainPowerVolt)} (V)`);
-  setText('lblSatelliteVal', text(msg.msgSatellite));
+  // A figure that is not a finite number is shown as a missing one.
+  setText('lblVoltVal', `${figure(msg.msgMainPowerVolt)} (V)`);
+  setText('lblSatelliteVal', figure(msg.msgSatellite));
 
   const location = text(msg.msgLocation);
   setText('lblLocVal', locationLine(location, msg));
@@ -165,7 +170,8 @@ async function fn_initializeMap(
   if (!area) return null;
   try {
     const map = await gfn.$createMap(area, { center: { lat, lng }, zoom, mapTypeId: 'roadmap' });
-    pg.markerLib = (await google.maps.importLibrary('marker')) as google.maps.MarkerLibrary;
+    // The map is made, so the service and its libraries are in.
+    pg.markerLib = mapsLibs().marker;
     pg.g_gmap = map;
     if (marked) placeMarker(map, { lat, lng }, EVENT_ICON);
     gfn.$setLocationControl(document.createElement('div'), map, lat, lng, null);

@@ -7,7 +7,9 @@ import {
   pathNorvale,
   txt,
   type AjaxOptions,
-  replyOf,
+  isRefusal,
+  isSuccess,
+  numberOf,
   setCollapsed,
   successList,
 } from '../../core/norvale';
@@ -61,10 +63,9 @@ export function listRequest(kind: 'history' | 'unread', unitid: string): AjaxOpt
 
 /** A reply the page can read: a failure form, or a success that carries its list. */
 export function isListReply(reply: unknown): boolean {
-  return (
-    replyOf<GetMessageListReply>(reply) !== null &&
-    successList<GetMessageListReply>(reply, 'eventList') !== null
-  );
+  // A refusal is an empty list; a reply that is neither a refusal nor a success with its list failed.
+  if (isRefusal(reply)) return true;
+  return isSuccess(reply) && successList<GetMessageListReply>(reply, 'eventList') !== null;
 }
 
 /** The events of a list reply; none for a refusal. */
@@ -181,14 +182,17 @@ export function buildItem(
   const lines = document.createElement('div');
   lines.className = 'mm-lines';
   lines.append(
-    bodyLine(t.lblMsgCarBattery, rec.msgMainPowerVolt),
-    bodyLine(t.lblMsgSatellite, rec.msgSatellite),
+    // Figures that are not finite numbers show as missing ones.
+    bodyLine(t.lblMsgCarBattery, numberOf(rec.msgMainPowerVolt) === null ? '' : rec.msgMainPowerVolt),
+    bodyLine(t.lblMsgSatellite, numberOf(rec.msgSatellite) === null ? '' : rec.msgSatellite),
     bodyLine(t.lblMsgLocation, rec.msgLocation),
   );
   row.append(pin, lines);
   row.addEventListener('click', () => onRowTap(mode, i));
   row.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Enter') onRowTap(mode, i);
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    ev.preventDefault();
+    onRowTap(mode, i);
   });
   list.appendChild(row);
   item.append(head, list);

@@ -10,8 +10,10 @@ import {
   objCopy,
   objMsgQryInfo,
   type objObjectInfo,
+  guarded,
   nameControl,
   onClick,
+  onSend,
   onTap,
   page,
   pgHTML,
@@ -95,7 +97,8 @@ function bindControls(): void {
   });
   for (const ev of ['click', 'focus', 'input']) byId('txtDate')?.addEventListener(ev, onDateInput);
   for (const ev of ['click', 'focus', 'change']) byId('selHours')?.addEventListener(ev, onHourSelected);
-  onTap('btnMsgQuery', onMsgQueryClick);
+  // Search sends: a double tap or Enter twice asks once.
+  onSend('btnMsgQuery', onMsgQueryClick);
 
   // The Clear links sit beside the section's own button: a tap on them never toggles the section.
   onClick('lnkClearSelected', onClearSelectedUnreadClick);
@@ -318,9 +321,10 @@ function onObjectSelected(objectid: string): void {
 
 // ---- the shared popup ----
 
-function onPopupDialogOK(): void {
+// Yes may send (the Clear questions): not while another action's request is out.
+const onPopupDialogOK = guarded((): void => {
   ffn.$closePopupDialog(pg.g_dialog ? 1 : 0, fn_doDialogAction);
-}
+});
 
 function onPopupDialogCancel(): void {
   ffn.$closePopupDialog(0, fn_doDialogAction);

@@ -2,6 +2,7 @@
 // the current trip is drawn, and the location line.
 import {
   listOf,
+  numberOf,
   pathNorvale,
   replyOf,
   serverPosition,
@@ -51,7 +52,9 @@ export function fn_tripPlan(
     const at = serverPosition(r?.latitude, r?.longitude);
     if (at) reports.push(at);
   }
-  return { speed: text(replyOf<TripReportRecord>(last)?.speed), reports };
+  // A speed that is not a finite number shows as none.
+  const speed = replyOf<TripReportRecord>(last)?.speed;
+  return { speed: numberOf(speed) === null ? null : text(speed), reports };
 }
 
 /** The trip line's points: every report in order, or none when the trip has a single report. */

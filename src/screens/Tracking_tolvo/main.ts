@@ -9,6 +9,7 @@ import {
   isSuccess,
   nameControl,
   newTurn,
+  numberOf,
   ffn,
   gfn,
   norvale,
@@ -19,6 +20,7 @@ import {
   pgHTML,
   pgNorvale,
   plainAlert,
+  recordOf,
   replyOf,
   serverPosition,
   setLabel,
@@ -46,6 +48,8 @@ const pg = {
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/** A figure of the server as it wrote it, or nothing when it is not a finite number. */
+const figure = (v: unknown): string => (numberOf(v) === null ? '' : text(v));
 
 // ---- start ----
 
@@ -171,8 +175,13 @@ function showSpeed(speed: string | null): void {
 
 function fn_showLastInfo(reply: unknown): void {
   const r = replyOf<GetLastTripReportReply>(reply);
-  const unit = replyOf<LastUnitRecord>(r?.UnitInfo);
-  if (!unit) return;
+  const unit = replyOf<LastUnitRecord>(recordOf(r?.UnitInfo));
+  if (!unit) {
+    // A success without its unit is a broken reply: told, and the panel and map stay as they were.
+    page.g_dialogfor = '';
+    ffn.$popupAlertMsg(txt.AppInfo().tltApp, txt.Messages().msgS1111);
+    return;
+  }
 
   ffn.$syncDeviceCommState(unit.vehiclestate, null, byId('lblStatVal'));
   const shown = ffn.$convertUTCdate(unit.lastposdatetime);
@@ -189,8 +198,8 @@ function fn_showLastInfo(reply: unknown): void {
       setText('lblLocVal', fn_locationLine(address, unit.lastlatitude, unit.lastlongitude));
     });
   }
-  setText('lblVoltVal', text(unit.lastcarbattery));
-  setText('lblSatelliteVal', text(unit.lastsatellite));
+  setText('lblVoltVal', figure(unit.lastcarbattery));
+  setText('lblSatelliteVal', figure(unit.lastsatellite));
 
   const plan = fn_tripPlan(unit, r?.trackReport);
   showSpeed(plan.speed);
