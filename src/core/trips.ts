@@ -2,7 +2,8 @@
 // places by reverse geocoding: the two rules the trip history and the day trips of the driving summary
 // share. Records are outside data: every member is read as text or as a number, never trusted.
 import type { MapPosition } from './maps/geometry';
-import { listOf, numberOf, textOf, type Rec } from './reply';
+import { serverPosition } from './maps/serverPosition';
+import { listOf, textOf, type Rec } from './reply';
 
 /** One position record of `historyTrack`, as the server sends it. */
 export interface TrackRecord {
@@ -35,10 +36,9 @@ export function fn_trackRecords(historyTrack: unknown): Rec[] {
   return listOf(historyTrack);
 }
 
+// A position outside the globe is no position: neither looked up nor drawn.
 function positionOf(record: Rec): MapPosition | null {
-  const lat = numberOf(record.latitude);
-  const lng = numberOf(record.longitude);
-  return lat === null || lng === null ? null : { lat, lng };
+  return serverPosition(record.latitude, record.longitude);
 }
 
 /**

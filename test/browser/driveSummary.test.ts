@@ -12,6 +12,7 @@ import {
   pageErrors,
   plainAlerts,
   requests,
+  sentBy,
   storage,
   type ScreenOptions,
 } from './support';
@@ -102,7 +103,7 @@ describe('the first query and the calendar', () => {
       });
       expect(await page.title()).toBe('Vehicle Drive Summary');
       expect(await page.locator('#M_202510').getAttribute('class')).toContain('open');
-      expect(await page.locator('#M_202510 h3').textContent()).toBe('October 2025');
+      expect(await page.locator('#M_202510 h2').textContent()).toBe('October 2025');
 
       const { daily } = cascadeOf(params!);
       const sum = { minutes: 0, km: 0, fuel: 0 };
@@ -227,13 +228,13 @@ describe('the month range', () => {
     await drawn(page, 2);
     const open = () => page.$$eval('#divCalendar > section.open', (s) => s.map((x) => x.id));
     expect(await open()).toEqual(['M_202510']);
-    await page.click('#M_202508 h3 button');
+    await page.click('#M_202508 h2 button');
     expect(await open()).toEqual(['M_202508']);
-    expect(await page.getAttribute('#M_202508 h3 button', 'aria-expanded')).toBe('true');
+    expect(await page.getAttribute('#M_202508 h2 button', 'aria-expanded')).toBe('true');
     await page.click('#btnQuery');
     await drawn(page, 3);
     expect(await open()).toEqual(['M_202508']);
-    await page.click('#M_202508 h3 button');
+    await page.click('#M_202508 h2 button');
     expect(await open()).toEqual([]);
     await page.click('#btnQuery');
     await drawn(page, 4);
@@ -322,7 +323,7 @@ describe('the day pick', () => {
     expect(await page.locator('#lblTripMessage').textContent()).toBe('');
   });
 
-  it('a failed trip request: the network alert, the day stays marked, the block hidden', async () => {
+  it('a failed trip request: the network alert, the day stays marked, the block hidden; the next tap asks again', async () => {
     const page = await openSummary();
     await control({ action: 'fail', method: 'getHistoryTrip' });
     await page.click('#D_20251013 button');
@@ -331,6 +332,12 @@ describe('the day pick', () => {
     expect(await page.locator('#D_20251013').evaluate((td) => td.style.backgroundColor)).toBe(
       'rgb(217, 217, 217)',
     );
+    await page.click('#btnNoted');
+    const asked = sentBy(page).filter((m) => m === 'getHistoryTrip').length;
+    await page.click('#D_20251013 button');
+    await page.waitForSelector('#divTripBlock:not([hidden])');
+    expect(sentBy(page).filter((m) => m === 'getHistoryTrip').length).toBe(asked + 1);
+    expect(await page.locator('#ulTripList li').count()).toBeGreaterThan(0);
   });
 });
 
@@ -424,7 +431,9 @@ describe('rights and leaving', () => {
 
   it('shows the simplified Chinese texts', async () => {
     const page = await openSummary({ lang: 'zh-cn' });
-    expect(await page.locator('#selMonth1 option').last().textContent()).toBe('2025 十月');
+    // Months read the Chinese way, in the selects and the calendar's heading alike.
+    expect(await page.locator('#selMonth1 option').last().textContent()).toBe('2025年10月');
+    await expect.poll(() => page.locator('#M_202510 .ds-month-head button').textContent()).toBe('2025年10月');
     expect(await page.locator('#lblDaily').textContent()).toBe('列表');
     expect(await page.getAttribute('#btnCloseTrips', 'aria-label')).toBe('关闭当日行程');
     await expectAccessible(page);

@@ -208,7 +208,7 @@ describe('executions', () => {
     await page.fill('#txtExecuteODO', '51200');
     const notes = `Rotated & balanced <b>all four</b>\n${'checked '.repeat(300)}`;
     await page.fill('#txtExecuteNote', notes);
-    await page.fill('#txtExecuteCost', '1,200');
+    await page.fill('#txtExecuteCost', '1200.50');
     await page.click('#btnPlantSel');
     await page.click('#popupPlants button:has-text("Harbor Tyre Center")');
     expect(await valueOf(page, 'txtExecutePlant')).toBe('Harbor Tyre Center');
@@ -227,7 +227,7 @@ describe('executions', () => {
       ['exemileage', '51200'],
       ['exedate', '2016-03-28'],
       ['exenote', notes],
-      ['execost', '1,200'],
+      ['execost', '1200.50'],
       ['execurrency', ''],
       ['exeplant', 'Harbor Tyre Center'],
     ]);
@@ -243,7 +243,7 @@ describe('executions', () => {
     expect(await visible(page, 'btnExecuteSave')).toBe(true);
     expect(await visible(page, 'btnPlanSet')).toBe(false);
     expect(await valueOf(page, 'txtExecuteNote')).toBe(notes);
-    expect(await valueOf(page, 'txtExecuteCost')).toBe('1,200');
+    expect(await valueOf(page, 'txtExecuteCost')).toBe('1200.50');
   });
 
   it('one without a plan is a new record; a workshop name holding markup stays text and joins the pick list once', async () => {

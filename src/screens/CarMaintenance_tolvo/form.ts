@@ -5,6 +5,7 @@ import {
   type AjaxRequest,
   closeMenu,
   ffn,
+  fillText,
   isSuccess,
   norvale,
   type objMaintenanceInfo,
@@ -17,11 +18,15 @@ import {
 } from '../../core/norvale';
 import {
   blankDeleted,
+  executeNumberProblem,
   executeRecord,
   executeRequest,
   patchList,
+  planNumberProblem,
   planRecord,
   planRequest,
+  shownDate,
+  shownNumber,
   writtenRecord,
   type Target,
 } from './logic';
@@ -134,23 +139,24 @@ function fn_fillMaintenanceInfo(item: objMaintenanceInfo): void {
   const kind = textOf(item.planType);
   if (kind === optMaintenancePlan.DrivedMileage) {
     onRadioCheck(kind);
-    setValue('txtPlanMileage', item.planMileage);
-    if (textOf(item.planMilegeFromDate) !== '') setValue('txtMileageFromDate', item.planMilegeFromDate);
+    setValue('txtPlanMileage', shownNumber(item.planMileage));
+    const from = shownDate(item.planMilegeFromDate);
+    if (from !== '') setValue('txtMileageFromDate', from);
     setValue('txtTargetDate', '');
   } else if (kind === optMaintenancePlan.SpecificDate) {
     onRadioCheck(kind);
-    setValue('txtTargetDate', item.planSpecificDate);
+    setValue('txtTargetDate', shownDate(item.planSpecificDate));
     setValue('txtPlanMileage', '');
     setValue('txtMileageFromDate', '');
   }
   for (const id of EXECUTE_FIELDS) setValue(id, '');
   const executed = textOf(item.executeDate) !== '';
   if (executed) {
-    setValue('txtExecuteDate', item.executeDate);
+    setValue('txtExecuteDate', shownDate(item.executeDate));
     for (const [id, v] of [
-      ['txtExecuteODO', item.executeOBD],
+      ['txtExecuteODO', shownNumber(item.executeOBD)],
       ['txtExecuteNote', item.executeNote],
-      ['txtExecuteCost', item.executeCost],
+      ['txtExecuteCost', shownNumber(item.executeCost)],
       ['txtExecutePlant', item.executePlant],
     ] as const)
       if (textOf(v) !== '') setValue(id, v);
@@ -175,16 +181,21 @@ function onPlanSubmit(): void {
     : checked('rdByMileage')
       ? optMaintenancePlan.DrivedMileage
       : '';
-  const edit = planRecord({
+  const input = {
     job: value('txtMaintJob'),
     kind,
     targetDate: value('txtTargetDate'),
     mileage: value('txtPlanMileage'),
     fromDate: value('txtMileageFromDate'),
-  });
+  };
+  const edit = planRecord(input);
   const t = txt.Maintenance();
   if (!edit) {
     maintAlert(t.msgPlanDataNotComplete);
+    return;
+  }
+  if (planNumberProblem(input)) {
+    maintAlert(fillText(txt.Labels().msgWholeNumber, t.lblPlanMileage));
     return;
   }
   pg.g_mainteditinfo = edit;
@@ -249,19 +260,23 @@ export function fn_SubmitMaintPlan(): void {
 
 function onExecuteSubmit(): void {
   const t = txt.Maintenance();
-  const edit = executeRecord(
-    {
-      job: value('txtMaintJob'),
-      date: value('txtExecuteDate'),
-      odometer: value('txtExecuteODO'),
-      notes: value('txtExecuteNote'),
-      cost: value('txtExecuteCost'),
-      plant: value('txtExecutePlant'),
-    },
-    textOf(norvale._CurrentMaintInfo?.maintPKID),
-  );
+  const input = {
+    job: value('txtMaintJob'),
+    date: value('txtExecuteDate'),
+    odometer: value('txtExecuteODO'),
+    notes: value('txtExecuteNote'),
+    cost: value('txtExecuteCost'),
+    plant: value('txtExecutePlant'),
+  };
+  const edit = executeRecord(input, textOf(norvale._CurrentMaintInfo?.maintPKID));
   if (!edit) {
     maintAlert(t.msgExecuteDataNotComplete);
+    return;
+  }
+  const problem = executeNumberProblem(input);
+  if (problem) {
+    const rule = problem.whole ? txt.Labels().msgWholeNumber : txt.Labels().msgDecimalNumber;
+    maintAlert(fillText(rule, t[problem.label]));
     return;
   }
   pg.g_mainteditinfo = edit;

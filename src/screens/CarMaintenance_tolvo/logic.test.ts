@@ -6,10 +6,12 @@ import { Maintenance as t } from '../../text/en_US/Maintenance';
 import {
   blankDeleted,
   daysLeft,
+  executeNumberProblem,
   executeRecord,
   executeRequest,
   maintRows,
   patchList,
+  planNumberProblem,
   planRecord,
   planRequest,
   plantNames,
@@ -155,6 +157,7 @@ describe('the form checks and the requests', () => {
 
   it.each([
     ['no job', { job: '' }],
+    ['a job of blanks only', { job: '  \t ' }],
     ['no kind', { kind: '' }],
     ['by date without a date', { targetDate: '' }],
     ['by mileage without a from-date', { kind: 'M', mileage: '900' }],
@@ -189,6 +192,33 @@ describe('the form checks and the requests', () => {
       ['plandatefrom', '2016-01-01'],
       ['planmileage', 'about 900'],
     ]);
+  });
+
+  it.each(['abc', '-500', '   ', '1e3', '12,5', '12.5', '0x10'])(
+    'a mileage or odometer of %j is no whole number; neither is it a cost unless a plain decimal',
+    (bad) => {
+      expect(planNumberProblem({ ...plan, kind: 'M', mileage: bad, fromDate: '2016-01-01' })).toBe(
+        'lblPlanMileage',
+      );
+      expect(executeNumberProblem({ ...execution, odometer: bad })).toEqual({
+        label: 'lblExecuteODO',
+        whole: true,
+      });
+      expect(executeNumberProblem({ ...execution, cost: bad })).toEqual(
+        bad === '12.5' ? null : { label: 'lblExecuteCost', whole: false },
+      );
+    },
+  );
+
+  it('takes whole numbers of 0 or more and decimal costs, the cost also empty', () => {
+    expect(planNumberProblem({ ...plan, kind: 'M', mileage: '0', fromDate: '2016-01-01' })).toBeNull();
+    expect(planNumberProblem({ ...plan, mileage: 'abc' })).toBeNull(); // a date plan sends no mileage
+    for (const cost of ['', '0', '1200', '1200.50', '.5'])
+      expect(executeNumberProblem({ ...execution, odometer: ' 51200 ', cost })).toBeNull();
+    expect(executeRecord({ ...execution, odometer: ' 51200 ', cost: ' 3.5 ' }, '')).toMatchObject({
+      executeOBD: '51200',
+      executeCost: '3.5',
+    });
   });
 
   it.each([['job'], ['date'], ['odometer'], ['plant']])(
@@ -245,5 +275,35 @@ describe('the answers of the writes', () => {
     expect(list.map((m) => `${m.maintPKID}${m.maintJob}`)).toEqual(['1Job', '2New', '2Job', '3Job']);
     blankDeleted(list, '2');
     expect(list.map((m) => m.maintPKID)).toEqual(['1', '', '', '3']);
+  });
+
+  it('a new record the list already holds (a fresher history came first) is not added twice', () => {
+    const list = [item({ maintPKID: '1' }), item({ maintPKID: '6', maintJob: 'Fresh' })];
+    patchList(list, item({ maintPKID: '6', maintJob: 'Late' }), null);
+    expect(list.map((m) => `${m.maintPKID}${m.maintJob}`)).toEqual(['1Job', '6Late']);
+  });
+});
+
+describe('values that are no numbers or dates', () => {
+  it('never show as NaN or Infinity in a row', () => {
+    const rows = maintRows(
+      [
+        item({ maintPKID: '1', planType: 'D', planSpecificDate: 'NaN' }),
+        item({
+          maintPKID: '2',
+          planType: 'M',
+          planMileage: 'Infinity',
+          planMilegeFromDate: 'NaN',
+          mileageDrived: 'NaN',
+        }),
+        item({ maintPKID: '3', maintJob: 'Work 2', executeDate: 'NaN', executePlant: 'Shop' }),
+      ],
+      new Date(2016, 2, 29),
+      t,
+    );
+    const texts = [...rows.planned, ...rows.executed].flatMap((r) => r.lines);
+    expect(texts).toHaveLength(5);
+    for (const line of texts) expect(line).not.toMatch(/NaN|Infinity/);
+    expect(rows.executed[0]!.lines).toEqual(['Work 2']);
   });
 });

@@ -59,13 +59,29 @@ export interface MaintRows {
   reminders: number;
 }
 
+/**
+ * A figure of a record as shown: as the server wrote it, except a number that is no finite number (NaN,
+ * Infinity, a number text that overflows), which shows as missing ("").
+ */
+export function shownNumber(value: unknown): string {
+  if (numberOf(value) !== null) return textOf(value).trim();
+  if (typeof value !== 'string' || /^\s*[-+]?(nan|infinity|(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$)/i.test(value))
+    return '';
+  return value;
+}
+
+/** A date of a record as shown: its text when it reads as a date, else "". */
+export function shownDate(value: unknown): string {
+  return parseUTC(value) ? textOf(value) : '';
+}
+
 function plannedRow(m: objMaintenanceInfo, id: string, now: Date, t: MaintenanceTexts): MaintRow {
   const lines = [escapeHtml(m.maintJob)];
   let reminder = false;
   const kind = textOf(m.planType);
   if (kind === optMaintenancePlan.DrivedMileage) {
     lines.push(
-      ` - ${escapeHtml(m.planMileage)} km, ${t.lblMileageFromDate}: ${escapeHtml(m.planMilegeFromDate)}`,
+      ` - ${escapeHtml(shownNumber(m.planMileage))} km, ${t.lblMileageFromDate}: ${escapeHtml(shownDate(m.planMilegeFromDate))}`,
     );
     const drivenText = textOf(m.mileageDrived);
     const driven = drivenText === '' ? NaN : parseInt(drivenText, 10);
@@ -75,7 +91,7 @@ function plannedRow(m: objMaintenanceInfo, id: string, now: Date, t: Maintenance
       reminder = plan !== null && plan - driven < REMIND_KM;
     }
   } else if (kind === optMaintenancePlan.SpecificDate) {
-    lines.push(` - ${t.lblTargetDate}: ${escapeHtml(m.planSpecificDate)}`);
+    lines.push(` - ${t.lblTargetDate}: ${escapeHtml(shownDate(m.planSpecificDate))}`);
     const days = daysLeft(m.planSpecificDate, now);
     if (days !== null) {
       lines.push(` - ${dayText(days, t)}`);
@@ -99,9 +115,11 @@ export function maintRows(
   list.forEach((m, i) => {
     if (!m || textOf(m.maintPKID) === '') return;
     if (textOf(m.executeDate) !== '') {
+      // An execution whose date cannot be read is still done: it shows without the date.
+      const date = shownDate(m.executeDate);
       out.executed.push({
         id: `E_${i}`,
-        lines: [`${escapeHtml(m.executeDate)}: ${escapeHtml(m.maintJob)}`],
+        lines: [date === '' ? escapeHtml(m.maintJob) : `${escapeHtml(date)}: ${escapeHtml(m.maintJob)}`],
         note: escapeHtml(m.executePlant),
         reminder: false,
       });
@@ -139,10 +157,35 @@ export interface PlanInput {
   fromDate: string;
 }
 
-/** The edit record of a complete plan, taken as typed; null when the plan is incomplete. */
+const WHOLE = /^\d+$/;
+const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/** The label key of the plan's number field that holds no whole number of 0 or more, or null. */
+export function planNumberProblem(input: PlanInput): 'lblPlanMileage' | null {
+  if (input.kind !== optMaintenancePlan.DrivedMileage || input.mileage === '') return null;
+  return WHOLE.test(input.mileage.trim()) ? null : 'lblPlanMileage';
+}
+
+/**
+ * The execution's field with a wrong number, as its label key and the rule it breaks: the odometer
+ * takes a whole number of 0 or more, the cost (which may stay empty) a decimal number of 0 or more.
+ */
+export function executeNumberProblem(
+  input: ExecuteInput,
+): { label: 'lblExecuteODO' | 'lblExecuteCost'; whole: boolean } | null {
+  if (input.odometer !== '' && !WHOLE.test(input.odometer.trim()))
+    return { label: 'lblExecuteODO', whole: true };
+  if (input.cost !== '' && !DECIMAL.test(input.cost.trim())) return { label: 'lblExecuteCost', whole: false };
+  return null;
+}
+
+/**
+ * The edit record of a complete plan, its numbers without surrounding blanks; null when the plan is
+ * incomplete (a job of blanks only counts as none).
+ */
 export function planRecord(input: PlanInput): objMaintenanceInfo | null {
   const { job, kind } = input;
-  if (job === '') return null;
+  if (job.trim() === '') return null;
   const e = objMaintenanceInfo();
   e.maintJob = job;
   e.planType = kind;
@@ -151,7 +194,7 @@ export function planRecord(input: PlanInput): objMaintenanceInfo | null {
     e.planSpecificDate = input.targetDate;
   } else if (kind === optMaintenancePlan.DrivedMileage) {
     if (input.mileage === '' || input.fromDate === '') return null;
-    e.planMileage = input.mileage;
+    e.planMileage = input.mileage.trim();
     e.planMilegeFromDate = input.fromDate;
   } else return null;
   return e;
@@ -166,16 +209,17 @@ export interface ExecuteInput {
   plant: string;
 }
 
-/** The edit record of a complete execution, taken as typed; null when it is incomplete. */
+/** The edit record of a complete execution; null when it is incomplete (a job of blanks is none). */
 export function executeRecord(input: ExecuteInput, id: string): objMaintenanceInfo | null {
-  if (input.job === '' || input.date === '' || input.odometer === '' || input.plant === '') return null;
+  if (input.job.trim() === '' || input.date === '' || input.odometer === '' || input.plant === '')
+    return null;
   const e = objMaintenanceInfo();
   e.maintPKID = id;
   e.executeDate = input.date;
-  e.executeOBD = input.odometer;
+  e.executeOBD = input.odometer.trim();
   e.executePlant = input.plant;
   e.maintJob = input.job;
-  e.executeCost = input.cost;
+  e.executeCost = input.cost.trim();
   e.executeNote = input.notes;
   e.executeCostCurrency = '';
   return e;
@@ -232,14 +276,20 @@ export function writtenRecord(reply: unknown): objMaintenanceInfo | null {
   return cnv.$getMaintInfo(recordOf(r?.maintenanceInfo));
 }
 
-/** A new item's record is appended; a changed one replaces the first entry with the id sent. */
+/**
+ * A new item's record is appended; a changed one replaces the first entry with the id sent. A new record
+ * the list already holds (a fresher history read it while the answer was late) replaces that entry.
+ */
 export function patchList(
   list: objMaintenanceInfo[],
   record: objMaintenanceInfo,
   sentId: string | null,
 ): void {
   if (sentId === null) {
-    list.push(record);
+    const id = textOf(record.maintPKID);
+    const held = id === '' ? -1 : list.findIndex((m) => textOf(m.maintPKID) === id);
+    if (held >= 0) list[held] = record;
+    else list.push(record);
     return;
   }
   const at = list.findIndex((m) => textOf(m.maintPKID) === sentId);

@@ -7,17 +7,21 @@ import {
   cnv,
   definePage,
   ffn,
+  guarded,
   isMenuOpen,
   norvale,
   onClick,
+  onDemand,
   onTap,
   openMenu,
   page,
   pgHTML,
   pgNorvale,
   replyOf,
+  isRefusal,
   isSuccess,
   setLabel,
+  successList,
   setText,
   takeDialogFor,
   textOf,
@@ -37,38 +41,8 @@ import {
 } from './list';
 import { ITEM_MENU, PLANT_MENU, g_optDialog, owner, pg, showView } from './screen';
 
-type FormModule = typeof import('./form');
-
 /** The form's code, loaded when the user first opens the form or an item's menu. */
-let form: FormModule | null = null;
-let formLoading: Promise<FormModule> | null = null;
-
-function loadForm(): Promise<FormModule> {
-  formLoading ??= import('./form').then(
-    (m) => (form = m),
-    (err: unknown) => {
-      formLoading = null;
-      throw err;
-    },
-  );
-  return formLoading;
-}
-
-/** Runs a form action once its code is in; a chunk that cannot be fetched reads as no reply. */
-function withForm(action: (f: FormModule) => void): void {
-  if (form) {
-    action(form);
-    return;
-  }
-  ffn.$showWait();
-  loadForm().then(
-    (f) => {
-      ffn.$hideWait();
-      action(f);
-    },
-    () => ffn.$showAjaxError(),
-  );
-}
+const withForm = onDemand(() => import('./form'));
 
 const input = (id: string): HTMLInputElement | null => document.getElementById(id) as HTMLInputElement | null;
 
@@ -103,6 +77,7 @@ function bind(): void {
 function fn_setLanguage(): void {
   const t = txt.Maintenance();
   document.title = `${txt.AppInfo().tltApp} - ${t.tltMaintenance}`;
+  setLabel('tltPage', t.tltMaintenance);
   const add = input('btnAddMaint');
   if (add) add.alt = add.title = txt.Common().btnAdd;
   for (const [id, text] of [
@@ -112,7 +87,7 @@ function fn_setLanguage(): void {
     ['lnkDelete', t.lnkDelete],
   ] as const)
     setLabel(id, text);
-  form?.setFormLanguage();
+  withForm.loaded()?.setFormLanguage();
   for (const id of ['txtMaintJob', 'txtPlanMileage']) {
     const field = input(id);
     if (field) field.value = '';
@@ -153,8 +128,16 @@ function fn_getMaintenanceHistory(): void {
     { method: 'getMaintenanceHistory', ...owner() },
     (reply) => {
       ffn.$hideWait();
-      if (!isSuccess(reply)) return;
+      if (!isSuccess(reply)) {
+        // A refusal changes nothing; a reply that is neither is a failure, never an empty history.
+        if (!isRefusal(reply)) ffn.$showAjaxError();
+        return;
+      }
       const r = replyOf<GetMaintenanceHistoryReply>(reply);
+      if (successList<GetMaintenanceHistoryReply>(reply, 'maintenanceList') === null) {
+        ffn.$showAjaxError();
+        return;
+      }
       norvale._CurrentMaintList = cnv.$getMaintList(r?.maintenanceList);
       drawLists();
       const plants = plantNames(r?.maintenancePlants);
@@ -182,7 +165,6 @@ function onMaintItemClick(rowid: string, opener: HTMLElement): void {
   const i = rowPosition(rowid, list.length);
   norvale._CurrentMaintInfo = i === null ? null : (list[i] ?? null);
   openItemMenu(opener);
-  void loadForm().catch(() => undefined);
 }
 
 // ---- the shared popup ----
@@ -191,6 +173,7 @@ function fn_doDialogAction(imode: number): void {
   ffn.$closePopupAlert();
   const code = takeDialogFor();
   if (imode !== 1) return;
+  const form = withForm.loaded();
   switch (code) {
     case g_optDialog.planAddConfirm:
     case g_optDialog.planUpdConfirm:
@@ -245,7 +228,8 @@ definePage({
   callbacks: {
     onBackClick,
     fn_doDialogAction,
-    onPopupDialogOK: () => ffn.$closePopupDialog(1, fn_doDialogAction),
+    // OK sends a write: a second tap while it is out sends nothing.
+    onPopupDialogOK: guarded(() => ffn.$closePopupDialog(1, fn_doDialogAction)),
     onPopupDialogCancel: () => ffn.$closePopupDialog(0, fn_doDialogAction),
     onPopupDialogNoted,
   },

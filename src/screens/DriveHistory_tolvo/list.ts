@@ -5,18 +5,14 @@ import {
   ffn,
   fn_isLocationMissing,
   fn_splitTrips,
-  fn_trackRecords,
-  isSuccess,
   newTurn,
   pathNorvale,
-  replyOf,
   txt,
   type Trip,
 } from '../../core/norvale';
-import { fn_isKeptReply, fn_listCacheHit, fn_tripRowId } from './logic';
+import { fn_isKeptReply, fn_listCacheHit, fn_tripRowId, readTrack } from './logic';
 import type { PlaceLines } from './places';
-import type { GetHistoryTrackReply } from './replies';
-import { byId, pg, showArea, showMessage, unitOf } from './state';
+import { byId, mapCode, pg, showArea, showMessage, unitOf } from './state';
 
 /** The UTC texts the pickers' range is sent as. */
 export function pickerSpan(): { sdate: string; edate: string } {
@@ -56,11 +52,16 @@ function setTab(id: string, image: string, enabled: boolean): void {
 /** Fills the list from a track reply: one row per trip of the split, in order. */
 export function fn_fillTripHistoryList(reply: unknown): void {
   ffn.$hideWait();
+  const records = readTrack(reply);
+  // A reply the page cannot read tells so and leaves the list as it was, as a failed request does.
+  if (records === null) {
+    ffn.$showAjaxError();
+    return;
+  }
   const list = byId('ulTripList');
   // Answers still on their way belong to the rows removed now.
   const rowsTurn = newTurn('rows');
-  const records = fn_trackRecords(replyOf<GetHistoryTrackReply>(reply)?.historyTrack);
-  if (isSuccess(reply) && records.length > 0) {
+  if (records.length > 0) {
     list?.replaceChildren();
     showMessage(null);
     pg.trips = fn_splitTrips(records);
@@ -96,10 +97,7 @@ function lookUpPlaces(trips: Trip[], lines: PlaceLines[], rowsTurn: () => boolea
     (t) => fn_isLocationMissing(t.startLocation) || fn_isLocationMissing(t.endLocation),
   );
   if (!wanted) return;
-  import('./map').then(
-    (module) => module.fn_lookUpPlaces(trips, lines, rowsTurn),
-    () => undefined,
-  );
+  mapCode((module) => module.fn_lookUpPlaces(trips, lines, rowsTurn));
 }
 
 /** A row of four lines: start time, start place, end time, end place; places found later replace them. */

@@ -1,7 +1,15 @@
 // The range check reads local times and compares instants, so it runs in a zone east and one west of UTC.
 import { describe, expect, it } from 'vitest';
 import { inZone, restoreZoneAfterEach } from '../../../test/unit/zone';
-import { fn_checkRange, fn_isKeptReply, fn_listCacheHit, fn_tripRowId, type ListCache } from './logic';
+import {
+  fn_checkRange,
+  fn_isKeptReply,
+  fn_listCacheHit,
+  fn_tripRowId,
+  readSummary,
+  readTrack,
+  type ListCache,
+} from './logic';
 import { fn_summaryValues } from './summaryValues';
 
 restoreZoneAfterEach();
@@ -43,7 +51,8 @@ describe('the list cache', () => {
 
   it.each([
     [{ succ: '1', recordCount: 2, historyTrack: [] }, true],
-    [{ succ: 1 }, true],
+    [{ succ: 1, recordCount: 0 }, true],
+    [{ succ: 1 }, false],
     [{ succ: '0', errinfo: { errcode: '1', message: 'no data' } }, true],
     [{ succ: '0', errinfo: { errcode: '9999' } }, false],
     [{ succ: '' }, false],
@@ -52,7 +61,64 @@ describe('the list cache', () => {
   });
 });
 
+describe('a reply the page cannot read is no "no trip"', () => {
+  const point = { tripno: '1', time: '2016-07-05 00:00:00', latitude: 25, longitude: 121 };
+  it.each([
+    ['a refusal', { succ: '0', errinfo: { errcode: '1' } }, 0],
+    ['a success with no record', { succ: '1', recordCount: 0, historyTrack: [] }, 0],
+    ['a success whose count is 0 and no list', { succ: '1', recordCount: '0' }, 0],
+    ['a success with records', { succ: '1', recordCount: 1, historyTrack: [point] }, 1],
+    ['{}', {}, null],
+    ['a success without its list', { succ: '1', recordCount: 3 }, null],
+    ['a record where the list goes', { succ: '1', recordCount: 1, historyTrack: point }, null],
+    ['text where the count goes', { succ: '1', recordCount: 'many', historyTrack: [point] }, null],
+  ])('%s', (_name, reply, records) => {
+    expect(readTrack(reply)?.length ?? null).toBe(records);
+  });
+
+  it.each([
+    ['a refusal', { succ: '0' }, 'none'],
+    ['a count of 0', { succ: '1', recordCount: 0, tripSummary: null }, 'none'],
+    ['{}', {}, null],
+    ['a success without its record', { succ: '1', recordCount: 1 }, null],
+    ['a list where the record goes', { succ: '1', recordCount: 1, tripSummary: [] }, null],
+    ['text where the count goes', { succ: '1', recordCount: 'x', tripSummary: {} }, null],
+  ])('summary: %s', (_name, reply, read) => {
+    expect(readSummary(reply)).toBe(read);
+  });
+  it('summary: a record', () => {
+    expect(readSummary({ succ: 1, recordCount: '1', tripSummary: { drivetime: 3 } })).toEqual({
+      drivetime: 3,
+    });
+  });
+});
+
 describe('the summary values', () => {
+  it('never shows a number that is no finite number', () => {
+    const values = fn_summaryValues({
+      drivetime: Infinity,
+      idletime: 'NaN',
+      eventcount: NaN,
+      speedmax: 'Infinity',
+      mileagekm: '1e999',
+      obd_rpmmin: -Infinity,
+      obd_rpmmax: 1e308,
+      obd_fuelliter: '-Infinity',
+      obd_literper100km: 'N/A',
+    });
+    expect(values).toMatchObject({
+      valDriveTime: 'N/A',
+      valIdleSum: 'N/A',
+      valAlertCount: 'N/A',
+      valSpeedTop: 'N/A',
+      valMileageSum: 'N/A',
+      valOBDrpm: 'N/A ~ 1e+308',
+      valOBDfuelSum: 'N/A',
+      valOBDfuelConsumption: 'N/A',
+    });
+    expect(JSON.stringify(values)).not.toMatch(/NaN|Infinity/);
+  });
+
   it.each([
     ['no drive time', {}, { valDriveTime: '0 hr', valIdleSum: '0 hr 0 min' }],
     ['the number 0', { drivetime: 0, idletime: 0 }, { valDriveTime: '0 hr', valIdleSum: '0 hr 0 min' }],

@@ -1,6 +1,16 @@
 // Pure rules of the trip history: the range check, the list cache, which replies the page keeps, and the
 // ids of the trip rows.
-import { errCode, isRefusal, isSuccess, parseLocal, parseUTC } from '../../core/norvale';
+import {
+  errCode,
+  isRefusal,
+  isSuccess,
+  listOf,
+  numberOf,
+  parseLocal,
+  parseUTC,
+  recordOf,
+  type Rec,
+} from '../../core/norvale';
 
 /** The longest range, in whole hours. */
 export const MAX_RANGE_HOURS = 48;
@@ -62,7 +72,35 @@ export function fn_listCacheHit(
  * error code is "1", the server's OK). A failure is asked again on the next tap.
  */
 export function fn_isKeptReply(reply: unknown): boolean {
-  return isSuccess(reply) || (isRefusal(reply) && errCode(reply) === '1');
+  if (readTrack(reply) === null) return false;
+  return isSuccess(reply) || errCode(reply) === '1';
+}
+
+/**
+ * The position records of a track reply: [] for a reply without data (a refusal, a success with no
+ * record), null for a reply the page cannot read (no envelope, a success without its list, a count that
+ * is no number): that one is a failure, never "no trip".
+ */
+export function readTrack(reply: unknown): Rec[] | null {
+  if (isRefusal(reply)) return [];
+  if (!isSuccess(reply)) return null;
+  const r = recordOf(reply);
+  const list = r?.historyTrack;
+  const count = r?.recordCount;
+  if (count !== undefined && count !== null && numberOf(count) === null) return null;
+  if (Array.isArray(list)) return listOf(list);
+  return numberOf(count) === 0 ? [] : null;
+}
+
+/** What a trip summary reply gives: its record, "none" for no data, null for a reply it cannot read. */
+export function readSummary(reply: unknown): Rec | 'none' | null {
+  if (isRefusal(reply)) return 'none';
+  if (!isSuccess(reply)) return null;
+  const r = recordOf(reply);
+  const count = numberOf(r?.recordCount);
+  if (count === 0) return 'none';
+  const summary = recordOf(r?.tripSummary);
+  return count === null || !summary ? null : summary;
 }
 
 /** A trip's row id: its number when that is digits only, else its place in the list. */

@@ -9,6 +9,7 @@ import {
   fn_settleTripVehicle,
   newTurn,
   norvale,
+  onDemand,
   type objObjectInfo,
   onTap,
   page,
@@ -23,7 +24,7 @@ import {
 } from '../../core/norvale';
 import { fn_checkRange, MAX_RANGE_HOURS } from './logic';
 import { fn_getTripHistoryList, fn_showTripTitle } from './list';
-import { byId, pg, picked, showArea, type Tab } from './state';
+import { byId, mapCode, pg, picked, showArea, type Tab } from './state';
 
 const SLIDE_MS = 100;
 const SLIDE_FOR_TAB_MS = 400;
@@ -31,8 +32,8 @@ const TAB_STEP_MS = 500;
 const HEIGHT_AFTER_SLIDE_MS = 50;
 const RESIZE_AFTER_MS = 550;
 
-type MapModule = typeof import('./map');
-let mapModule: MapModule | null = null;
+/** The summary tab's code, fetched when the tab is first opened. */
+const summaryCode = onDemand(() => import('./summary'));
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const value = (id: string): string => byId<HTMLInputElement>(id)?.value ?? '';
@@ -76,6 +77,7 @@ function fn_setLanguage(): void {
   const op = txt.Operation();
   const labels = txt.Labels();
   document.title = `${txt.AppInfo().tltApp} - ${op.tltDriveHistory}`;
+  setLabel('tltPage', op.tltDriveHistory);
   const tableTexts: [string, string][] = [
     ['lblStart', op.lblStart],
     ['lblEnd', op.lblEnd],
@@ -215,22 +217,14 @@ function fn_doTrack(tab: Tab): void {
     return;
   }
   showArea(tab);
-  const load = tab === 2 ? loadMap() : import('./summary');
-  load.then(
-    (module) => {
-      if (!viewTurn()) return;
-      if ('fn_getTripMapRoute' in module) module.fn_getTripMapRoute(viewTurn);
-      else module.fn_getTripSummary(viewTurn);
-    },
-    () => ffn.$showAjaxError(),
-  );
-}
-
-function loadMap(): Promise<MapModule> {
-  return import('./map').then((module) => {
-    mapModule = module;
-    return module;
-  });
+  if (tab === 2)
+    mapCode((module) => {
+      if (viewTurn()) module.fn_getTripMapRoute(viewTurn);
+    });
+  else
+    summaryCode((module) => {
+      if (viewTurn()) module.fn_getTripSummary(viewTurn);
+    });
 }
 
 // ---- the panel and the map height ----
@@ -247,18 +241,18 @@ function fn_slide(ms: number): void {
   byId('lnkSlide')?.setAttribute('aria-expanded', String(!away));
   pg.g_slidflag = away ? 0 : 1;
   setTimeout(() => {
-    mapModule?.fn_setMapHeight();
+    mapCode.loaded()?.fn_setMapHeight();
     setTimeout(onResize, RESIZE_AFTER_MS);
   }, ms + HEIGHT_AFTER_SLIDE_MS);
 }
 
 /** The map's height, computed by the map tab's code (loaded with it). */
 function fn_setMapHeight(): void {
-  void loadMap().then((module) => module.fn_setMapHeight(), ffn.$showAjaxError);
+  mapCode((module) => module.fn_setMapHeight());
 }
 
 function onResize(): void {
-  if (byId('divMap')?.hidden === false) mapModule?.fn_setMapHeight();
+  if (byId('divMap')?.hidden === false) mapCode.loaded()?.fn_setMapHeight();
 }
 
 // ---- leaving, popup ----

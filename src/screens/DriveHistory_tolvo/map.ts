@@ -3,22 +3,9 @@
 // places of the trip rows are looked up through this module too, so that the map service's code is one
 // chunk loaded once.
 export { fn_lookUpPlaces } from './places';
-import {
-  ffn,
-  fn_trackRecords,
-  gfn,
-  isSuccess,
-  mapsLibs,
-  newTurn,
-  numberOf,
-  pathNorvale,
-  replyOf,
-  txt,
-  type Rec,
-} from '../../core/norvale';
-import { fn_isKeptReply } from './logic';
+import { ffn, gfn, mapsLibs, newTurn, pathNorvale, serverPosition, txt, type Rec } from '../../core/norvale';
+import { fn_isKeptReply, readTrack } from './logic';
 import { pickerSpan } from './list';
-import type { GetHistoryTrackReply } from './replies';
 import { byId, pg, picked, showMessage, unitOf } from './state';
 
 type Marker = google.maps.marker.AdvancedMarkerElement;
@@ -94,11 +81,8 @@ export function fn_getTripMapRoute(viewTurn: () => boolean): void {
   );
 }
 
-const positionOf = (r: Rec): google.maps.LatLngLiteral | null => {
-  const lat = numberOf(r.latitude);
-  const lng = numberOf(r.longitude);
-  return lat === null || lng === null ? null : { lat, lng };
-};
+/** A record's place on the map; one outside the globe is no place and is left off the line. */
+const positionOf = (r: Rec): google.maps.LatLngLiteral | null => serverPosition(r.latitude, r.longitude);
 
 function marker(
   map: google.maps.Map,
@@ -114,39 +98,41 @@ function marker(
 }
 
 /** Draws a track reply: the line through every record, the start and end markers, the view on them. */
-export async function fn_fillTrackMapData(
-  reply: unknown,
-  ask: RouteAsk,
-  drawTurn: () => boolean,
-): Promise<void> {
-  const records = fn_trackRecords(replyOf<GetHistoryTrackReply>(reply)?.historyTrack);
+export function fn_fillTrackMapData(reply: unknown, ask: RouteAsk, drawTurn: () => boolean): void {
+  const records = readTrack(reply);
+  // A reply the page cannot read tells so, as a failed request does; it is not "no trip".
+  if (records === null) {
+    ffn.$showAjaxError();
+    return;
+  }
   const path = records.map(positionOf).filter((p): p is google.maps.LatLngLiteral => p !== null);
   const first = path[0];
-  const last = path[path.length - 1];
-  if (!isSuccess(reply) || !first || !last) {
+  if (!first) {
     showMessage(txt.Operation().msgNoTripData);
     const area = byId('divMap');
     if (area) area.hidden = true;
     ffn.$hideWait();
     return;
   }
-  let map = mapState.g_gmap;
-  if (!map) {
-    const area = byId('divMap');
-    if (!area) return;
-    try {
-      map = await gfn.$createMap(area, { center: first, zoom: MAP_ZOOM, mapTypeId: 'roadmap' });
-    } catch {
-      ffn.$hideWait();
-      return;
-    }
-    // A newer route owns the map area now.
-    if (!drawTurn()) return;
-    mapState.g_gmap = map;
-    ffn.$drawEffectiveGF(map, ask.unitid, '0', ask.zonesAt);
+  const map = mapState.g_gmap;
+  if (map) {
+    drawRoute(map, path);
+    ffn.$hideWait();
+    return;
   }
-  drawRoute(map, path);
-  ffn.$hideWait();
+  const area = byId('divMap');
+  if (!area) return;
+  gfn.$createMap(area, { center: first, zoom: MAP_ZOOM, mapTypeId: 'roadmap' }).then(
+    (created) => {
+      // A newer route owns the map area now.
+      if (!drawTurn()) return;
+      mapState.g_gmap = created;
+      ffn.$drawEffectiveGF(created, ask.unitid, '0', ask.zonesAt);
+      drawRoute(created, path);
+      ffn.$hideWait();
+    },
+    () => ffn.$hideWait(),
+  );
 }
 
 /** The route line, the markers and the remembered view of the whole line; the reset button once per map. */

@@ -1,5 +1,5 @@
 // The trip history's page state: what lives as long as the screen (nothing of it is stored).
-import { norvale, type objObjectInfo, type Trip } from '../../core/norvale';
+import { norvale, type objObjectInfo, onDemand, type Trip } from '../../core/norvale';
 import type { ListCache } from './logic';
 
 export type Tab = 1 | 2 | 3;
@@ -65,3 +65,6 @@ export function showMessage(html: string | null): void {
   line.innerHTML = html;
   line.hidden = false;
 }
+
+/** The map tab's code (also the place look-ups of the rows): fetched once, when first needed. */
+export const mapCode = onDemand(() => import('./map'));

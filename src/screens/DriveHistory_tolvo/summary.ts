@@ -1,9 +1,9 @@
 // The Summary tab, loaded when first opened: the GPS figures, and the OBD figures for a vehicle with OBD,
 // of the picked trip or the whole range. Asked anew at every tap.
-import { ffn, isSuccess, numberOf, recordOf, replyOf, setText, txt } from '../../core/norvale';
+import { ffn, setText, txt } from '../../core/norvale';
+import { readSummary } from './logic';
 import { fn_summaryValues } from './summaryValues';
 import { pickerSpan } from './list';
-import type { GetTripSummaryReply } from './replies';
 import { byId, pg, picked, showMessage, unitOf } from './state';
 
 export function fn_getTripSummary(viewTurn: () => boolean): void {
@@ -19,9 +19,13 @@ export function fn_getTripSummary(viewTurn: () => boolean): void {
 
 export function fn_fillTripSummaryData(reply: unknown): void {
   ffn.$hideWait();
-  const r = replyOf<GetTripSummaryReply>(reply);
-  const summary = recordOf(r?.tripSummary);
-  if (isSuccess(reply) && (numberOf(r?.recordCount) ?? 0) > 0 && summary) {
+  const summary = readSummary(reply);
+  // A reply the page cannot read tells so and leaves the area as it was, as a failed request does.
+  if (summary === null) {
+    ffn.$showAjaxError();
+    return;
+  }
+  if (summary !== 'none') {
     const line = byId('lblMessage');
     if (line) line.textContent = '';
     for (const [id, value] of Object.entries(fn_summaryValues(summary))) setText(id, value);

@@ -1,7 +1,16 @@
 // The Calendar view: one collapsible block per month of the reply, at most one open, each a table of week
 // rows (Sunday first) with a sum column and a last row of weekday sums and the month's sum. A day with
 // driving shows its figures and takes a tap: the day pick.
-import { cnv, fillText, recordOf, replyOf, txt, type objDriveSummaryInfo } from '../../core/norvale';
+import {
+  cnv,
+  ffn,
+  fillText,
+  page,
+  recordOf,
+  replyOf,
+  txt,
+  type objDriveSummaryInfo,
+} from '../../core/norvale';
 import {
   fn_addSums,
   fn_dayFigures,
@@ -60,13 +69,17 @@ function monthBlock(id: string, year: number, month: number): HTMLElement {
   const section = document.createElement('section');
   section.id = id;
   section.className = 'collapsible ds-month';
-  const head = document.createElement('h3');
+  const head = document.createElement('h2');
   head.className = 'ds-month-head';
   const button = document.createElement('button');
   button.type = 'button';
   button.setAttribute('aria-expanded', 'false');
   button.setAttribute('aria-controls', `${id}_00`);
-  button.innerHTML = `${txt.Calendar().Months[month - 1] ?? ''} ${year}`;
+  // English names the month ("January 2027"); Chinese writes it as 2027年1月.
+  button.innerHTML =
+    page.g_langRes !== null
+      ? ffn.$getLocaleDateExpress(year, month)
+      : `${txt.Calendar().Months[month - 1] ?? ''} ${year}`;
   head.append(button);
   const body = document.createElement('div');
   body.id = `${id}_00`;
@@ -195,7 +208,7 @@ export function fn_fillMonthCalendar(
 
 function setOpen(block: HTMLElement, open: boolean): void {
   block.classList.toggle('open', open);
-  block.querySelector(':scope > h3 > button')?.setAttribute('aria-expanded', String(open));
+  block.querySelector(':scope > h2 > button')?.setAttribute('aria-expanded', String(open));
 }
 
 function openBlock(blocks: HTMLElement[], block: HTMLElement): void {
@@ -207,7 +220,7 @@ function openBlock(blocks: HTMLElement[], block: HTMLElement): void {
 /** At most one month open: opening one closes the other; either ends the day pick. */
 export function fn_bindCascadeMonth(blocks: HTMLElement[]): void {
   for (const block of blocks) {
-    block.querySelector(':scope > h3 > button')?.addEventListener('click', () => {
+    block.querySelector(':scope > h2 > button')?.addEventListener('click', () => {
       fn_endDayPick();
       if (block.classList.contains('open')) {
         setOpen(block, false);

@@ -1,6 +1,6 @@
 // The List view: one row per day with driving, its date and weekday over its drive time, distance and
 // fuel; a tap on a row is the day pick.
-import { cnv, ddmmyyyy, escapeHtml, fillText, listOf, recordOf, replyOf, txt } from '../../core/norvale';
+import { cnv, escapeHtml, ffn, fillText, listOf, recordOf, replyOf, txt } from '../../core/norvale';
 import { fn_dayId, fn_dayText, fn_listFigures, fn_listRowDay, fn_rangeText } from './logic';
 import { onDayItemClick } from './pick';
 import type { GetDriveSummaryCascadeReply } from './replies';
@@ -41,7 +41,8 @@ function dayRow(
   const date = new Date(day.y, day.m - 1, day.d);
   const first = document.createElement('div');
   first.className = 'ds-day-date';
-  first.innerHTML = `${escapeHtml(ddmmyyyy(date))} (${txt.Calendar().WeekDaysAbb[date.getDay()] ?? ''})`;
+  // "01-01-2027 (Fri.)", or in Chinese "2027-01-01（周五）".
+  first.textContent = ffn.$dayWithWeekday(date);
   const [drive, distance, fuel] = fn_listFigures(row, ds.txtHrMin).map(escapeHtml);
   const second = document.createElement('div');
   second.className = 'ds-day-figures';

@@ -1,16 +1,7 @@
 // The picked day's trips in the trip block: one `getHistoryTrip` for the day's local bounds, cut into trips,
 // each a row of its start and end with the places the server left out looked up.
-import {
-  ffn,
-  fn_completeTripLocations,
-  fn_splitTrips,
-  fn_trackRecords,
-  gfn,
-  isSuccess,
-  replyOf,
-  type Trip,
-} from '../../core/norvale';
-import type { GetHistoryTripReply } from './replies';
+import { ffn, fn_completeTripLocations, fn_splitTrips, gfn, type Trip } from '../../core/norvale';
+import { fn_dayTrack } from './logic';
 import { byId, fn_showNoDayTrips, pg } from './state';
 
 /** Asks for the day's trips; `turn` tells whether the pick they are for still stands. */
@@ -23,17 +14,29 @@ export function fn_getDayTrips(day: string, turn: () => boolean): void {
       edate: ffn.$getUTCdt(`${day} 23:59:59`),
     },
     (reply) => fn_fillDayTrips(reply, turn),
-    null,
+    () => fn_dayTripsFailed(),
     { kind: 'dayTrips', current: turn },
   );
 }
 
+/** The day's trips could not be had: the user is told; the day stays marked and the next tap asks again. */
+function fn_dayTripsFailed(): void {
+  pg.dayFailed = true;
+  const block = byId('divTripBlock');
+  if (block) block.hidden = true;
+  ffn.$showAjaxError();
+}
+
 function fn_fillDayTrips(reply: unknown, turn: () => boolean): void {
+  const records = fn_dayTrack(reply);
+  if (records === null) {
+    fn_dayTripsFailed();
+    return;
+  }
   const block = byId('divTripBlock');
   const list = byId('ulTripList');
   if (block) block.hidden = false;
-  const records = fn_trackRecords(replyOf<GetHistoryTripReply>(reply)?.historyTrack);
-  if (isSuccess(reply) && records.length > 0) {
+  if (records.length > 0) {
     list?.append(...fn_splitTrips(records).map((trip) => tripRow(trip, turn)));
   } else {
     fn_showNoDayTrips();

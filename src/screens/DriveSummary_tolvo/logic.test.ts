@@ -5,7 +5,10 @@ import { en_US } from '../../text/en_US';
 import { zh_TW } from '../../text/zh_TW';
 import { norvale, objDriveSummaryInfo } from '../../core/norvale';
 import {
+  fn_addSums,
+  fn_cascadeReadable,
   fn_dayFigures,
+  fn_dayTrack,
   fn_dayId,
   fn_dayText,
   fn_daysOfMonth,
@@ -20,6 +23,7 @@ import {
   fn_summaryParams,
   fn_tzonehour,
   fn_weekRow,
+  newSums,
 } from './logic';
 
 restoreZoneAfterEach();
@@ -37,10 +41,10 @@ describe('the month range', () => {
       { value: '2017/1', text: 'Jan. 2017' },
     ]);
     expect(fn_monthOptions(january, 'zh-tw', zh_TW.Calendar).map((o) => o.text)).toEqual([
-      `2016 ${zh_TW.Calendar.Months[9]}`,
-      `2016 ${zh_TW.Calendar.Months[10]}`,
-      `2016 ${zh_TW.Calendar.Months[11]}`,
-      `2017 ${zh_TW.Calendar.Months[0]}`,
+      '2016年10月',
+      '2016年11月',
+      '2016年12月',
+      '2017年1月',
     ]);
   });
 
@@ -149,10 +153,17 @@ describe('a day', () => {
       [30, 0, 0.3],
     ],
     [
-      'figures that are no number add nothing',
-      { summaryDriveMinutes: 'x', summaryMileageOBD: 'N/A' },
+      'figures that are no number show as missing and add nothing',
+      { summaryDriveMinutes: 'x', summaryMileageOBD: 'N/A', summaryOBDTFU: 'NaN' },
       true,
-      ['0h0m', 'N/A km', '--'],
+      ['--', '--', '--'],
+      [0, 0, 0],
+    ],
+    [
+      'Infinity and NaN show as missing',
+      { summaryDriveMinutes: 'Infinity', summaryMileageOBD: 'Infinity', summaryOBDTFU: '-Infinity' },
+      true,
+      ['--', '--', '--'],
       [0, 0, 0],
     ],
   ])('calendar figures: %s', (_name, fields, driving, texts, sums) => {
@@ -171,6 +182,55 @@ describe('a day', () => {
       '1.5 L',
     ]);
     expect(fn_sumLines({ drivetime: 0, drivemileage: 0, fuelused: 0 })).toEqual(['0h0m', '0 km', '0.0 L']);
+  });
+
+  it('shows a sum that overflowed (1e308 twice) as missing, never as Infinity', () => {
+    const sums = newSums();
+    for (let i = 0; i < 2; i += 1)
+      fn_addSums(
+        sums,
+        fn_dayFigures(
+          row({ summaryDriveMinutes: '1e308', summaryMileageOBD: '1e308', summaryOBDTFU: '1e308' }),
+        ).add,
+      );
+    // A day's minutes beyond any real span already count as missing, so only km and litres overflow.
+    expect(fn_sumLines(sums)).toEqual(['0h0m', '--', '--']);
+  });
+});
+
+describe('replies the views cannot draw', () => {
+  const part = { driveSummary: [] };
+  const cascade = { driveSummaryDaily: part, driveSummaryWeekly: part, driveSummaryMonthly: part };
+  it.each([
+    ['a refusal', { succ: '0', errinfo: { errcode: '1' }, driveSummaryCascade: null }, true],
+    ['a success with its cascade', { succ: '1', driveSummaryCascade: cascade }, true],
+    ['parts left null', { succ: '1', driveSummaryCascade: { driveSummaryDaily: null } }, true],
+    ['{}', {}, false],
+    ['a success without its cascade', { succ: '1' }, false],
+    ['a list where the cascade goes', { succ: '1', driveSummaryCascade: [] }, false],
+    [
+      'a list where a part goes',
+      { succ: '1', driveSummaryCascade: { ...cascade, driveSummaryDaily: [] } },
+      false,
+    ],
+    [
+      'text where a list goes',
+      { succ: '1', driveSummaryCascade: { ...cascade, driveSummaryMonthly: { driveSummary: 'x' } } },
+      false,
+    ],
+  ])('cascade: %s', (_name, reply, readable) => {
+    expect(fn_cascadeReadable(reply)).toBe(readable);
+  });
+
+  it.each([
+    ['a refusal', { succ: '0' }, 0],
+    ['no record', { succ: '1', recordCount: 0, historyTrack: [] }, 0],
+    ['a record', { succ: '1', recordCount: 1, historyTrack: [{ tripno: '1' }] }, 1],
+    ['{}', {}, null],
+    ['a success without its list', { succ: '1', recordCount: 2 }, null],
+    ['text where the count goes', { succ: '1', recordCount: 'x', historyTrack: [] }, null],
+  ])('day trips: %s', (_name, reply, records) => {
+    expect(fn_dayTrack(reply)?.length ?? null).toBe(records);
   });
 });
 

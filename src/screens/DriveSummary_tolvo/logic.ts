@@ -1,6 +1,16 @@
 // Pure rules of the driving summary: the month range and its request, the ids and texts of days, each
 // day's figures and the month calendar's grid and sums.
-import { ffn, parseLocal, type objDriveSummaryInfo } from '../../core/norvale';
+import {
+  ffn,
+  isRefusal,
+  isSuccess,
+  listOf,
+  numberOf,
+  parseLocal,
+  recordOf,
+  type objDriveSummaryInfo,
+  type Rec,
+} from '../../core/norvale';
 
 // ---- the month range ----
 
@@ -22,11 +32,47 @@ export function fn_monthOptions(today: Date, langOpt: string, cal: CalendarNames
     const d = new Date(today.getFullYear(), today.getMonth() - back, 1);
     const y = d.getFullYear();
     const m = d.getMonth() + 1;
-    const text =
-      langOpt === 'en-us' ? `${cal.MonthsAbb[m - 1] ?? ''} ${y}` : `${y} ${cal.Months[m - 1] ?? ''}`;
+    // Chinese writes a month as 2027年1月.
+    const text = langOpt === 'en-us' ? `${cal.MonthsAbb[m - 1] ?? ''} ${y}` : `${y}年${m}月`;
     out.push({ value: `${y}/${m}`, text });
   }
   return out;
+}
+
+// ---- the replies ----
+
+const absent = (v: unknown): boolean => v === undefined || v === null;
+
+/**
+ * Whether a cascade reply is one the views can draw (its data, or the no-data message): a refusal, or a
+ * success with its cascade record whose parts are records (or absent) holding lists (or none). Anything
+ * else (`{}`, a success without its cascade, a list where a part goes) is a failed reply.
+ */
+export function fn_cascadeReadable(reply: unknown): boolean {
+  if (isRefusal(reply)) return true;
+  if (!isSuccess(reply)) return false;
+  const cascade = recordOf(recordOf(reply)?.driveSummaryCascade);
+  if (!cascade) return false;
+  return ['driveSummaryDaily', 'driveSummaryWeekly', 'driveSummaryMonthly'].every((name) => {
+    const part = cascade[name];
+    if (absent(part)) return true;
+    const rec = recordOf(part);
+    return rec !== null && (absent(rec.driveSummary) || Array.isArray(rec.driveSummary));
+  });
+}
+
+/**
+ * The position records of a day's trip reply: [] for no trip (a refusal, a success without records),
+ * null for a reply that cannot be read (no envelope, a success without its list, a count that is text).
+ */
+export function fn_dayTrack(reply: unknown): Rec[] | null {
+  if (isRefusal(reply)) return [];
+  if (!isSuccess(reply)) return null;
+  const r = recordOf(reply);
+  const count = r?.recordCount;
+  if (!absent(count) && numberOf(count) === null) return null;
+  if (Array.isArray(r?.historyTrack)) return listOf(r.historyTrack);
+  return numberOf(count) === 0 ? [] : null;
 }
 
 /** A select's value split at "/": year and month; both "" without a "/". */
@@ -123,20 +169,33 @@ export const fn_dayText = (day: Day): string => `${day.y}/${pad(day.m)}/${pad(da
 /** Text up to its first "." (12.80 gives 12): cut, not rounded. */
 export const fn_cutAtDot = (v: string): string => v.split('.')[0] ?? '';
 
-/** The day's distance: OBD when there is one, else GPS; null when neither. */
+/** A figure of a row: its text when it is a finite number, else null (NaN, Infinity, text, nothing). */
+const finite = (v: string): string | null => (numberOf(v) === null ? null : v.trim());
+
+/** The day's distance: OBD when there is one, else GPS; null when neither is a finite number. */
 export function fn_distance(row: objDriveSummaryInfo): string | null {
-  if (row.summaryMileageOBD !== '') return row.summaryMileageOBD;
-  if (row.summaryMileageGPS !== '') return row.summaryMileageGPS;
+  if (row.summaryMileageOBD !== '') return finite(row.summaryMileageOBD);
+  if (row.summaryMileageGPS !== '') return finite(row.summaryMileageGPS);
   return null;
+}
+
+/** The day's fuel, null when it is no finite number. */
+const fuelOf = (row: objDriveSummaryInfo): string | null => finite(row.summaryOBDTFU);
+
+/** A drive time written with the pattern; null when the minutes are no finite number. */
+function driveTime(minutes: string, pattern: string): string | null {
+  const n = numberOf(minutes);
+  if (n === null || Math.abs(n) > Number.MAX_SAFE_INTEGER) return null;
+  return ffn.$getHrMin(Math.trunc(n), pattern);
 }
 
 /** The second line of a day-list row, as its three values. */
 export function fn_listFigures(row: objDriveSummaryInfo, hrMin: string): [string, string, string] {
   const distance = fn_distance(row);
   return [
-    ffn.$getHrMin(row.summaryDriveMinutes, hrMin),
+    driveTime(row.summaryDriveMinutes, hrMin) ?? 'N/A',
     distance === null ? 'N/A' : fn_cutAtDot(distance),
-    row.summaryOBDTFU !== '' ? row.summaryOBDTFU : 'N/A',
+    fuelOf(row) ?? 'N/A',
   ];
 }
 
@@ -230,15 +289,16 @@ export function fn_dayFigures(row: objDriveSummaryInfo): DayFigures {
   const driving = row.summaryDriveMinutes !== '';
   let drive = '--';
   if (driving) {
-    drive = ffn.$getHrMin(row.summaryDriveMinutes, CAL_HR_MIN);
+    drive = driveTime(row.summaryDriveMinutes, CAL_HR_MIN) ?? '--';
     const minutes = parseInt(row.summaryDriveMinutes, 10);
-    add.drivetime = Number.isFinite(minutes) ? minutes : 0;
+    add.drivetime = Number.isFinite(minutes) && drive !== '--' ? minutes : 0;
   }
   const km = fn_distance(row);
   const distance = km === null ? '--' : `${fn_cutAtDot(km)} km`;
   if (km !== null) add.drivemileage = amount(km);
-  const fuel = row.summaryOBDTFU !== '' ? `${row.summaryOBDTFU} L` : '--';
-  if (row.summaryOBDTFU !== '') add.fuelused = amount(row.summaryOBDTFU);
+  const litres = fuelOf(row);
+  const fuel = litres === null ? '--' : `${litres} L`;
+  if (litres !== null) add.fuelused = amount(litres);
   return { driving, drive, distance, fuel, add };
 }
 
@@ -250,10 +310,12 @@ export function fn_addSums(to: Sums, add: Sums): void {
 
 /** A sum cell's three lines: "2h5m", "13 km", "1.5 L". */
 export function fn_sumLines(s: Sums): [string, string, string] {
+  // Sums of finite figures can still overflow (1e308 twice): such a sum shows as missing.
+  const ok = (n: number): boolean => Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER;
   return [
-    ffn.$getHrMin(s.drivetime, CAL_HR_MIN),
-    `${Math.round(s.drivemileage)} km`,
-    `${(Math.round(s.fuelused * 10) / 10).toFixed(1)} L`,
+    ok(s.drivetime) ? ffn.$getHrMin(s.drivetime, CAL_HR_MIN) : '--',
+    ok(s.drivemileage) ? `${Math.round(s.drivemileage)} km` : '--',
+    ok(s.fuelused) ? `${(Math.round(s.fuelused * 10) / 10).toFixed(1)} L` : '--',
   ];
 }
 

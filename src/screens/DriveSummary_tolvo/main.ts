@@ -9,6 +9,8 @@ import {
   newTurn,
   norvale,
   type objObjectInfo,
+  onDemand,
+  onSend,
   onTap,
   optDriveSummary,
   page,
@@ -19,7 +21,14 @@ import {
   takeDialogFor,
   txt,
 } from '../../core/norvale';
-import { fn_keepOrder, fn_monthOptions, fn_sameParams, fn_summaryParams, type SummaryParams } from './logic';
+import {
+  fn_cascadeReadable,
+  fn_keepOrder,
+  fn_monthOptions,
+  fn_sameParams,
+  fn_summaryParams,
+  type SummaryParams,
+} from './logic';
 import { byId, fn_endDayPick, pg, type View } from './state';
 
 const START_QUERY_MS = 1000;
@@ -55,7 +64,7 @@ function bindControls(): void {
     ffn.$showWait();
     window.location.reload();
   });
-  onTap('btnQuery', fn_query);
+  onSend('btnQuery', fn_query);
   onTap('lnkSlide', fn_slide);
   onTap('btnCloseTrips', fn_endDayPick);
   for (const [id, view] of [
@@ -92,6 +101,7 @@ function fn_setLanguage(): void {
     ['lblDaily', txt.DriveSummary().lblDaily],
   ];
   for (const [id, tableText] of names) setLabel(id, tableText);
+  setLabel('tltPage', txt.DriveSummary().tltDriveSummary);
   const attrs: [string, string, string][] = [
     ['selMonth1', 'aria-label', labels.lblFromMonth],
     ['selMonth2', 'aria-label', labels.lblToMonth],
@@ -156,10 +166,13 @@ function showViewBlock(view: View): void {
   if (calendar) calendar.hidden = view !== optDriveSummary.Calendar;
 }
 
-function loadView(view: View): Promise<Draw> {
-  return view === optDriveSummary.Calendar
-    ? import('./calendar').then((m) => m.fn_fillDriveSummaryCalendar)
-    : import('./dayList').then((m) => m.fn_fillDriveSummaryList);
+const calendarCode = onDemand(() => import('./calendar'));
+const dayListCode = onDemand(() => import('./dayList'));
+
+/** Runs the action with the view's drawing, its code fetched first when it is not in yet. */
+function withDraw(view: View, action: (fill: Draw) => void): void {
+  if (view === optDriveSummary.Calendar) calendarCode((m) => action(m.fn_fillDriveSummaryCalendar));
+  else dayListCode((m) => action(m.fn_fillDriveSummaryList));
 }
 
 /** The query button (and the start): the stored reply is dropped and the months are asked. */
@@ -176,21 +189,21 @@ function fn_query(): void {
 
 /** Sends the request; 500 ms after the reply the view is drawn from it and it becomes the stored reply. */
 function fn_send(params: SummaryParams, view: View, turn: () => boolean): void {
-  const draw = loadView(view);
-  draw.catch(() => undefined);
   ffn.$doAjax(
     params,
     (reply) => {
+      // A reply the page cannot read is told as a failure: nothing drawn as if there were no data.
+      if (!fn_cascadeReadable(reply)) {
+        ffn.$showAjaxError();
+        return;
+      }
       setTimeout(() => {
         if (!turn()) return;
-        draw.then(
-          (fill) => {
-            if (!turn()) return;
-            fill(reply, true);
-            pg.g_vObj = reply;
-          },
-          () => ffn.$showAjaxError(),
-        );
+        withDraw(view, (fill) => {
+          if (!turn()) return;
+          fill(reply, true);
+          pg.g_vObj = reply;
+        });
       }, DRAW_AFTER_REPLY_MS);
     },
     null,
@@ -222,16 +235,11 @@ function fn_askSummaries(view: View, turn: () => boolean): void {
   const stored = pg.g_vObj;
   if (stored !== null && fn_sameParams(params, pg.g_postinfo)) {
     ffn.$showWait();
-    const draw = loadView(view);
     setTimeout(() => {
-      draw.then(
-        (fill) => {
-          if (!turn()) return;
-          fill(stored, false);
-          ffn.$hideWait();
-        },
-        () => ffn.$showAjaxError(),
-      );
+      withDraw(view, (fill) => {
+        if (turn()) fill(stored, false);
+        ffn.$hideWait();
+      });
     }, REDRAW_MS);
     return;
   }

@@ -13,6 +13,8 @@ export const pg = {
   g_vObj: null as unknown,
   /** the id of the picked day's row or cell; "" when none */
   g_dayclickid: '',
+  /** true when the picked day's trips could not be had: a tap on it asks again instead of ending it */
+  dayFailed: false,
   /** the month block the user left open; "" when none */
   g_lastopenmonth: '',
   /** 1 while the query block is shown, 0 while it is slid away */
@@ -43,6 +45,7 @@ export function fn_endDayPick(): void {
     picked?.classList.remove('picked');
   }
   pg.g_dayclickid = '';
+  pg.dayFailed = false;
   // Trips and places asked for that day belong to a pick that is over.
   dropTurns('dayPick');
   const message = byId('lblTripMessage');
