@@ -66,8 +66,9 @@ describe('the history', () => {
     expect(await rows(page, 'lstPlanned')).toEqual([]);
   });
 
-  it('that cannot be fetched empties both lists and their counts and says so', async () => {
+  it('that cannot be fetched says so and keeps both lists and their counts', async () => {
     const page = await openMaint();
+    const before = { sections: await sections(page), planned: await rows(page, 'lstPlanned') };
     await page.click('#btnAddMaint');
     await page.waitForSelector('#divMaintForm:not([hidden])');
     await control({ action: 'fail', method: 'getMaintenanceHistory' });
@@ -77,8 +78,9 @@ describe('the history', () => {
     const box = await popup(page);
     expect(box.title).toBe('Quintor Lumo');
     expect(box.message).toMatch(/^ Server access error, please check your network\./);
-    expect(await sections(page)).toMatchObject({ counts: ['0', '0'] });
-    expect(await rows(page, 'lstPlanned')).toEqual([]);
+    expect((await sections(page)).counts).toEqual(before.sections.counts);
+    expect(before.planned.length).toBeGreaterThan(0);
+    expect(await rows(page, 'lstPlanned')).toEqual(before.planned);
     expect(await page.isHidden('#PleaseWait')).toBe(true);
   });
 

@@ -72,14 +72,6 @@ function rowItem(row: MaintRow, onEdit: (rowid: string, opener: HTMLElement) => 
   return li;
 }
 
-/** Both lists empty and both counts 0. */
-export function emptyLists(): void {
-  document.getElementById('lstPlanned')?.replaceChildren();
-  document.getElementById('lstExecuted')?.replaceChildren();
-  setText('txtPlannedCount', '0');
-  setText('txtExecutedCount', '0');
-}
-
 /** Draws both lists from the maintenance list and writes the reminder count into the current vehicle. */
 export function fn_fillMaintenanceList(
   list: readonly (objMaintenanceInfo | null)[],

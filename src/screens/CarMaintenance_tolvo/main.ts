@@ -33,7 +33,6 @@ import { plantNames, rowPosition } from './logic';
 import type { GetMaintenanceHistoryReply } from './replies';
 import {
   SECTIONS,
-  emptyLists,
   fn_fillMaintPlants,
   fn_fillMaintenanceList,
   openItemMenu,
@@ -146,10 +145,8 @@ function fn_getMaintenanceHistory(): void {
         fn_fillMaintPlants();
       }
     },
-    () => {
-      emptyLists();
-      ffn.$showAjaxError();
-    },
+    // No answer: told, and the lists stay as they were; emptied, they would read as a vehicle without plans.
+    () => ffn.$showAjaxError(),
     // Back in the form asks again: only the latest answer is drawn.
     { kind: 'maintenance-history' },
   );
