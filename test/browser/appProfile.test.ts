@@ -107,6 +107,8 @@ describe('first start on a phone', () => {
     const s = await stored(page);
     expect(s.app.appThisPhone).toBe('+886-912345678');
     expect(s.last.lastPushRegDT).toBeNull();
+    // A popup's buttons take no tap in their first 400 ms.
+    await page.clock.runFor(400);
     await tap(page, 'btnNoted');
     await page.clock.runFor(499);
     expect(page.url()).toMatch(/AppProfile\.html$/);
@@ -150,7 +152,7 @@ describe('first start on a phone', () => {
 
 describe('the language', () => {
   it('Apply shows the chosen table at once, stores it and marks the push registration', async () => {
-    const page = await openSettings();
+    const page = await openSettings({ phone: 'android' });
     await openSection(page, 'Language');
     await page.check('#rbtnCN');
     // The texts stay as they are until Apply.
@@ -171,7 +173,7 @@ describe('the language', () => {
   });
 
   it('another language, then Back and Cancel: nothing stored, the sign-in page after 600 ms', async () => {
-    const page = await openSettings();
+    const page = await openSettings({ phone: 'android' });
     await openSection(page, 'Language');
     await page.check('#rbtnTW');
     await tap(page, 'btnBack');
@@ -196,12 +198,14 @@ describe('the language', () => {
 
 describe('Apply and the ways out', () => {
   it.each([
-    ['with a push registration on record', REGISTERED, 'Guide'],
-    ['never registered', null, 'Login'],
+    ['with a push registration on record', REGISTERED, 'Guide', undefined],
+    ['a phone never registered', null, 'Login', 'android'],
+    // No push in a desktop browser: nothing to register again, so back where the user came from.
+    ['a desktop browser, never registered', null, 'Guide', undefined],
   ] as const)(
     'from the home menu without changes, %s: the applied alert, then %s',
-    async (_name, dt, target) => {
-      const page = await openSettings({ last: { lastPushRegDT: dt } });
+    async (_name, dt, target, phone) => {
+      const page = await openSettings({ last: { lastPushRegDT: dt }, phone });
       await tap(page, 'btnApply');
       expect(await popupText(page)).toBe('The new setting is applied.');
       await tap(page, 'btnNoted');
@@ -220,9 +224,10 @@ describe('Apply and the ways out', () => {
   it.each([
     ['Back without changes', 'btnBack', false, 'Guide'],
     ['the Cancel button after a new number', 'btnReset', false, 'Guide'],
-    ['the Cancel button after another language too', 'btnReset', true, 'Login'],
-  ] as const)('%s leaves at once for %s, storing nothing', async (_name, button, language, target) => {
-    const page = await openSettings();
+    ['the Cancel button after another language too, on a phone', 'btnReset', true, 'Login'],
+    ['the Cancel button after another language too, in a desktop browser', 'btnReset', true, 'Guide'],
+  ] as const)('%s leaves at once for %s, storing nothing', async (name, button, language, target) => {
+    const page = await openSettings({ phone: name.endsWith('on a phone') ? 'android' : undefined });
     if (button === 'btnReset') await enterPhone(page, '', '922222222');
     if (language) {
       await openSection(page, 'Language');
@@ -233,6 +238,15 @@ describe('Apply and the ways out', () => {
     const s = await stored(page);
     expect(s.app).toMatchObject({ appThisPhone: '+886-912345678', appLanguage: 'en-us' });
     expect(s.last.lastPushRegDT).toBe(REGISTERED);
+  });
+
+  it.each([
+    ['a desktop browser', 'Guide', undefined],
+    ['a phone', 'Login', 'android' as const],
+  ])('Back without changes, never registered for push, in %s: %s', async (_n, target, phone) => {
+    const page = await openSettings({ phone, last: { lastPushRegDT: null } });
+    await tap(page, 'btnBack');
+    await stubShown(page, target as 'Guide' | 'Login');
   });
 
   it('Back with changes, then Yes, stores them and leaves without the applied alert', async () => {
@@ -385,5 +399,44 @@ describe('the way from the sign-in page', () => {
     await tap(page, 'btnNoted');
     await page.waitForURL(/Login\.html$/);
     await page.locator('#tltHeader2').waitFor();
+  });
+});
+
+describe('the add-code popup', () => {
+  it.each([
+    ['1-2', false],
+    ['12345', false],
+    ['abc', false],
+    ['+44', true],
+    ['9', true],
+  ])('takes %j as a calling code: %s', async (code, taken) => {
+    const page = await openSettings();
+    await openSection(page, 'ThisPhone');
+    await page.selectOption('#selCCode', 'new');
+    await page.fill('#txtCountryName', 'Testland');
+    await page.fill('#txtCountryCode', code);
+    await tap(page, 'btnAddCountryOK');
+    if (!taken) {
+      expect(await popupText(page)).toBe('Country Code or Name is not given!');
+      expect(await page.inputValue('#thisPhoneCCode')).toBe('+886');
+      return;
+    }
+    expect(await popupText(page)).toContain('Testland');
+    expect(await page.inputValue('#thisPhoneCCode')).toBe(`+${code.replace('+', '')}`);
+  });
+
+  it('closes by the back key alone: no question underneath, the page stays', async () => {
+    const page = await openSettings({ bridge: {} });
+    await page.waitForFunction(() => (window as any).__bridge?.state().backListeners > 0);
+    await openSection(page, 'ThisPhone');
+    await page.selectOption('#selCCode', 'new');
+    await page.waitForSelector('#btnAddCountryCancel:not([disabled])');
+    await page.evaluate(() => (window as any).__bridge.pressBack());
+    await page.waitForSelector('#divAddCountry', { state: 'hidden' });
+    expect(await page.isVisible('#divAlertPopup')).toBe(false);
+    expect(page.url()).toMatch(/AppProfile\.html$/);
+    // Nothing changed: the next back key leaves.
+    await page.evaluate(() => (window as any).__bridge.pressBack());
+    await stubShown(page, 'Guide');
   });
 });

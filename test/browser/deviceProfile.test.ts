@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { zh_CN } from '../../src/text/zh_CN';
 import { demoPhoto } from '../../dev/server/fixtures/photos';
 import { vehicleById } from '../../dev/server/model';
-import { baseURL, control, expectAccessible, model, pageErrors, requests, storage } from './support';
+import { baseURL, control, expectAccessible, model, pageErrors, requests, sentBy, storage } from './support';
 import {
   NO_CARS,
   alertOf,
@@ -32,6 +32,22 @@ async function answer(page: Page, method: string, reply: unknown): Promise<void>
     if (sent.get('method') !== method) return route.fallback();
     await route.fulfill({ body: JSON.stringify(reply), contentType: 'application/json' });
   });
+}
+
+/** Holds the page's next POST of `method` until released (holdRequest reads methods from addresses). */
+async function holdPost(page: Page, method: string) {
+  let arrive = (): void => undefined;
+  const arrived = new Promise<void>((r) => (arrive = r));
+  let release = (): void => undefined;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/Norvale_Handler.ashx*', async (route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('method') !== method)
+      return route.fallback();
+    arrive();
+    await released;
+    await route.fallback();
+  });
+  return { arrived, release };
 }
 
 const visible = (page: Page, id: string) => page.isVisible(`#${id}`);
@@ -314,22 +330,44 @@ describe('edit mode', () => {
   });
 
   it.each([
-    ['a refusal', { succ: '0', errinfo: { errcode: '1011' } }, '0__Attempt failed.'],
-    ['a success with another code', { succ: '1', errinfo: { errcode: '2' }, objectInfo: {} }, 'Update fail'],
+    ['a refusal', { succ: '0', errinfo: { errcode: '1011' } }, '0__Attempt failed.', null],
+    [
+      'a success with another code',
+      { succ: '1', errinfo: { errcode: '2' }, objectInfo: {} },
+      '__Attempt failed.',
+      null,
+    ],
     [
       'a success without its vehicle',
       { succ: '1', errinfo: { errcode: '1' }, objectInfo: null },
-      'Update fail',
+      '__Attempt failed.',
+      null,
     ],
-    ['neither success nor refusal', { errinfo: { errcode: '1' } }, 'Update fail'],
-  ])('tells of a load answered with %s and stays usable', async (_n, reply, line) => {
-    const page = await openScreenWith(reply);
-    await page.waitForSelector('#lblMessage:not([hidden])');
-    expect(await messageLine(page)).toBe(line);
-    expect(await visible(page, 'PleaseWait')).toBe(false);
-    await page.click('#btnBack');
-    await page.waitForURL(/DeviceList\.html$/);
-  });
+    [
+      'a list where its vehicle belongs',
+      { succ: '1', errinfo: { errcode: '1' }, objectInfo: [{ objectid: '201' }] },
+      '__Attempt failed.',
+      null,
+    ],
+    ['neither success nor refusal', { errinfo: { errcode: '1' } }, '', 'Server access error'],
+    ['nothing', {}, '', 'Server access error'],
+  ])(
+    'tells of a load answered with %s, leaves no form to save and stays usable',
+    async (_n, reply, line, alert) => {
+      const page = await openScreenWith(reply);
+      if (alert) expect((await alertOf(page)).message).toContain(alert);
+      else await page.waitForSelector('#lblMessage:not([hidden])');
+      expect(await messageLine(page)).toBe(line);
+      expect(await visible(page, 'PleaseWait')).toBe(false);
+      // No empty "New Device" form to save over the vehicle's photo and icon.
+      expect(await page.textContent('#txtDevice')).not.toBe('New Device');
+      for (const id of ['divOwner', 'btnOwnerSave', 'txtIMEI']) expect(await visible(page, id)).toBe(false);
+      if (alert) await page.click('#btnNoted');
+      await page.click('#btnBack');
+      await page.waitForURL(/DeviceList\.html$/);
+      expect(await requests('updateObjectInfo')).toEqual([]);
+    },
+  );
 
   it('tells of an update answered with success but another code', async () => {
     const page = await openProfile({ current: '201' });
@@ -456,5 +494,135 @@ describe('the simplified Chinese table', () => {
     expect(await page.getAttribute('#txtIMEI', 'placeholder')).toBe(m.hntDeviceIMEI);
     expect(await page.textContent('#btnOwnerSave')).toBe(zh_CN.Common.btnSubmit);
     expect(await page.textContent('#lblGuestText')).toBe(m.lblGuest);
+  });
+});
+
+describe('the add-code popup', () => {
+  it.each([
+    ['1-2', false],
+    ['12345', false],
+    ['+', false],
+    ['1a', false],
+    ['+1', true],
+    ['1234', true],
+  ])('takes %j as a calling code: %s', async (code, taken) => {
+    const page = await openProfile({ user: NO_CARS });
+    await page.selectOption('#selCCode', 'new');
+    await page.fill('#txtCountryName', 'Testland');
+    await page.fill('#txtCountryCode', code);
+    await page.click('#btnAddCountryOK');
+    const { message } = await alertOf(page);
+    if (!taken) {
+      expect(message).toBe('Country Code or Name is not given!');
+      await page.click('#btnNoted');
+      expect(await visible(page, 'divAddCountry')).toBe(true);
+      expect(await value(page, 'thisPhoneCCode')).toBe('');
+      return;
+    }
+    expect(message).toContain('Testland');
+    expect(await value(page, 'thisPhoneCCode')).toBe(`+${code.replace('+', '')}`);
+  });
+
+  it('closes by the back key alone; the profile stays', async () => {
+    const page = await openProfile({ user: NO_CARS, phone: 'android' });
+    await page.waitForFunction(() => window.__bridge.state().ready);
+    await page.selectOption('#selCCode', 'new');
+    await page.waitForSelector('#divAddCountry:not([hidden])');
+    // The popup's buttons take nothing in their first 400 ms; the back key then answers as Cancel.
+    await page.waitForSelector('#btnAddCountryCancel:not([disabled])');
+    await page.evaluate(() => window.__bridge.pressBack());
+    await page.waitForSelector('#divAddCountry', { state: 'hidden' });
+    expect(await page.inputValue('#selCCode')).toBe('');
+    expect(await visible(page, 'divAlertPopup')).toBe(false);
+    expect(page.url()).toMatch(/DeviceProfile\.html$/);
+    await page.evaluate(() => window.__bridge.pressBack());
+    await page.waitForURL(/DeviceList\.html$/);
+  });
+});
+
+describe('a second send', () => {
+  it.each([
+    ['a double tap', async (page: Page) => page.dblclick('#lnkAuthCodeVerify')],
+    [
+      'Enter twice',
+      async (page: Page) => {
+        await page.focus('#lnkAuthCodeVerify');
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+      },
+    ],
+    [
+      'Enter twice in the code field',
+      async (page: Page) => {
+        await page.press('#txtAuthCode', 'Enter');
+        await page.press('#txtAuthCode', 'Enter');
+      },
+    ],
+  ])('the auth-code search asks once on %s', async (_n, twice) => {
+    const page = await openProfile({ user: NO_CARS });
+    const held = await holdPost(page, 'getObjectInfoByAuthCode');
+    await page.check('#rbtnGuest');
+    await page.fill('#txtAuthCode', 'AB12CD');
+    await twice(page);
+    await held.arrived;
+    await page.click('#lnkAuthCodeVerify');
+    held.release();
+    await page.waitForSelector('#tblObjInfo:not([hidden])');
+    expect(sentBy(page).filter((m) => m === 'getObjectInfoByAuthCode')).toHaveLength(1);
+  });
+
+  it('Submit whose code is still coming shows the wait indicator and asks once; Back stays usable', async () => {
+    const page = await openProfile({ user: NO_CARS });
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/owner-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await fillOwner(page);
+    await page.click('#btnOwnerSave');
+    await page.waitForSelector('#PleaseWait:not([hidden])');
+    await page.click('#btnOwnerSave');
+    release();
+    expect((await alertOf(page)).message).toBe('Register new device 356938035643900 as owner?');
+    await page.click('#btnOK');
+    expect(await alertOf(page)).toEqual({ title: 'New Device', message: 'Device registeration success' });
+    await sentOnce('addDeviceAsOwner');
+    expect(sentBy(page).filter((m) => m === 'addDeviceAsOwner')).toHaveLength(1);
+  });
+
+  it('Submit whose code cannot be fetched tells so; the next tap fetches it again', async () => {
+    const page = await openProfile({ user: NO_CARS });
+    await page.route(/\/assets\/owner-[^/]*\.js$/, (route) => route.abort(), { times: 1 });
+    await fillOwner(page);
+    await page.click('#btnOwnerSave');
+    expect((await alertOf(page)).message).toMatch(/Server access error/);
+    expect(await visible(page, 'PleaseWait')).toBe(false);
+    await page.click('#btnNoted');
+    expect((await saveConfirmed(page)).startsWith('Register new device')).toBe(true);
+    await sentOnce('addDeviceAsOwner');
+  });
+
+  it('Back leaves while the code is still coming', async () => {
+    const page = await openProfile({ user: NO_CARS });
+    await page.route(/\/assets\/owner-[^/]*\.js$/, () => undefined);
+    await fillOwner(page);
+    await page.click('#btnOwnerSave');
+    await page.waitForSelector('#PleaseWait:not([hidden])');
+    await page.click('#btnBack');
+    await page.waitForURL(/DeviceList\.html$/);
+  });
+});
+
+describe('the simplified Chinese table', () => {
+  it('tells of a picture that cannot be read in Chinese', async () => {
+    const page = await openProfile({ user: NO_CARS, lang: 'zh-cn' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('#lnkPickPhoto');
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
+    expect(await alertOf(page)).toEqual({
+      title: zh_CN.Management.lblPickPhoto,
+      message: zh_CN.Messages.msgPhotoUnreadable,
+    });
   });
 });

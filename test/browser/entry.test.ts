@@ -261,8 +261,12 @@ describe('a new account from creation to the home menu', () => {
     expect(await page.isVisible('#msgblock')).toBe(true);
 
     const mail = (await mailbox()).find((m) => m.to === 'ann@lumo.test')!;
+    // A key typed one digit too long stays whole and is refused, not cut into another key.
     await page.locator('#txtActivateKey').pressSequentially('123456789');
-    expect(await page.inputValue('#txtActivateKey')).toBe('12345678');
+    expect(await page.inputValue('#txtActivateKey')).toBe('123456789');
+    await page.click('#btnActivateSubmit');
+    expect(await redLine(page, 'msgAccountActivate2')).toBe('Activation Code takes at most 8 characters.');
+    expect(await requests('activateAccount')).toEqual([]);
     await page.fill('#txtActivateKey', mail.code === '111111' ? '222222' : '111111');
     await page.click('#btnActivateSubmit');
     expect(await redLine(page, 'msgAccountActivate2')).toBe('Invalid Activation Key');

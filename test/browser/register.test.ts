@@ -97,6 +97,8 @@ describe('the unit registration form', () => {
   it.each([
     ['an IMEI of 14 digits', { imei: '35693803564380' }, 'IMEI length rrror, should be 15 digits!'],
     ['an IMEI with a decimal point', { imei: '3569380356438.9' }, 'IMEI length rrror, should be 15 digits!'],
+    // Pasted whole, not cut to the first 15 digits (another unit's IMEI).
+    ['a pasted IMEI of 16 digits', { imei: '3569380350000044' }, 'IMEI length rrror, should be 15 digits!'],
     [
       'a serial number of 12',
       { serial: 'tv1000000000' },
@@ -108,6 +110,43 @@ describe('the unit registration form', () => {
     await fill(page, unit);
     expect(await submit(page)).toBe(message);
     expect(await requests('regPXProduct')).toEqual([]);
+  });
+
+  it('refuses an IMEI of 16 digits typed key by key and sends nothing', async () => {
+    const page = await openForm();
+    await fill(page, { imei: '' });
+    await page.locator('#devimei').pressSequentially('3569380350000044');
+    expect(await page.inputValue('#devimei')).toBe('3569380350000044');
+    expect(await submit(page)).toBe('IMEI length rrror, should be 15 digits!');
+    expect(await requests('regPXProduct')).toEqual([]);
+  });
+
+  it.each([
+    ['Enter twice in a field', ['#firmware', '#firmware']],
+    ['a tap, then Enter', ['#btnSubmit', '#devserino']],
+  ])('sends once on %s while the first is out', async (_n, [first, second]) => {
+    const page = await openForm();
+    await fill(page);
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let arrived = (): void => undefined;
+    const caught = new Promise<void>((r) => (arrived = r));
+    await page.route('**/Norvale_Handler.ashx*', async (route) => {
+      arrived();
+      await held;
+      await route.fallback();
+    });
+    if (first === '#btnSubmit') await page.click(first);
+    else await page.press(first!, 'Enter');
+    await caught;
+    await page.press(second!, 'Enter');
+    await page.press(second!, 'Enter');
+    release();
+    await expect.poll(() => plainAlerts.length).toBe(1);
+    expect(plainAlerts).toEqual([DONE]);
+    expect(await requests('regPXProduct')).toHaveLength(1);
+    // Once answered, the form sends again.
+    expect(await submit(page)).toBe(FAIL);
   });
 
   it('tells of refusals and of no answer, and the wait indicator ends each time', async () => {

@@ -10,10 +10,12 @@ import {
   definePage,
   ffn,
   fillText,
+  guarded,
   forgetLoginPassword,
   markField,
   norvale,
   onClick,
+  onSend,
   onTap,
   optUserType,
   page,
@@ -75,8 +77,14 @@ const input = (id: string): HTMLInputElement => document.getElementById(id) as H
 const value = (id: string): string => input(id).value;
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-function markRequired(): void {
-  for (const [id, form] of REQUIRED) markField(input(id), hasForm(value(id), form), false);
+/** The fields the user has typed in: only those are marked, never one not yet touched. */
+const touched = new Set<string>();
+
+function markRequired(...also: string[]): void {
+  for (const id of also) touched.add(id);
+  for (const [id, form] of REQUIRED) {
+    markField(input(id), !touched.has(id) || hasForm(value(id), form), false);
+  }
 }
 
 /** A message line: a table text (markup) or, with `asText`, one of the screen's fixed texts. */
@@ -88,6 +96,24 @@ function setLine(id: string, message: string, asText = false): void {
 
 function checkLine(id: string, failure: CheckFailure): void {
   setLine(id, txt.Messages()[failure]);
+}
+
+/**
+ * The fields hold no more than their `data-max` (a field never cuts what was typed or pasted, so a
+ * cut value is never sent): the first one over is told by its label.
+ */
+function withinLimits(...ids: string[]): boolean {
+  for (const id of ids) {
+    const f = input(id);
+    const max = Number(f.dataset.max);
+    if (!Number.isInteger(max) || f.value.length <= max) continue;
+    const by = f.getAttribute('aria-labelledby');
+    const label = (by ? document.getElementById(by) : document.querySelector(`label[for="${id}"]`))
+      ?.textContent;
+    ffn.$popupAlertMsg(pg.g_dialogtlt, fillText(txt.Messages().msgTextTooLong, label ?? '', max));
+    return false;
+  }
+  return true;
 }
 
 function confirm(code: string, message: string): void {
@@ -273,19 +299,23 @@ function fn_signInAgain(): void {
   norvale._LoginSetting.loginAuto = '0';
   const forgotten = forgetLoginPassword();
   norvale.$updateNorvaleStorage(pgNorvale.AccountProfile);
-  void forgotten.then(() => ffn.$goPage(pgHTML.Login));
+  const leave = (): void => ffn.$goPage(pgHTML.Login);
+  // The removal never stops the way out.
+  forgotten.then(leave, leave);
 }
 
 // ---- the controls ----
 
 function onAccInfoSubmitClick(): void {
+  page.g_dialogfor = '';
+  if (!withinLimits('txtNickname', 'txtPhoneNo')) return;
   confirm(optDialog.updateAccIfo, txt.Messages().msgC152);
 }
 
 function onEmailSubmitClick(): void {
   page.g_dialogfor = '';
   const next = value('txtNewEmail');
-  if (!ffn.$validateEmail(next, null)) return;
+  if (!ffn.$validateEmail(next, null) || !withinLimits('txtNewEmail')) return;
   confirm(optDialog.changeEmail, fillText(txt.Messages().msgC153, next));
 }
 
@@ -293,8 +323,9 @@ function onPwdSubmitClick(): void {
   page.g_dialogfor = '';
   const next = input('txtNewPwd');
   const again = input('txtPwdConfirm');
-  if (!ffn.$validatePassword(next.value, next)) return markRequired();
-  if (!ffn.$PwdConfirmMatch(next.value, again.value, next, again)) return markRequired();
+  if (!withinLimits('txtCurrentPwd', 'txtNewPwd', 'txtPwdConfirm')) return;
+  if (!ffn.$validatePassword(next.value, next)) return markRequired(next.id);
+  if (!ffn.$PwdConfirmMatch(next.value, again.value, next, again)) return markRequired(next.id, again.id);
   confirm(optDialog.sendNewPwd, txt.Messages().msgC154);
 }
 
@@ -320,7 +351,7 @@ function onPhoneNoChange(): void {
   page.g_dialogfor = '';
   const field = input('txtPhoneNo');
   validPhoneDigits(field.value, field);
-  markRequired();
+  markRequired(field.id);
 }
 
 /** The add-code popup closed: the hint entry is chosen, which empties the code in force. */
@@ -333,19 +364,22 @@ function fn_switchPwdVisibility(): void {
   for (const id of ['txtCurrentPwd', 'txtNewPwd', 'txtPwdConfirm']) input(id).type = type;
 }
 
+/** A confirmed send: nothing while another one is still out. */
+const sendGuarded = guarded((send: () => void) => send());
+
 function fn_doDialogAction(imode: number): void {
   ffn.$closePopupAlert();
   const code = takeDialogFor();
   if (imode !== 1) return;
   switch (code) {
     case optDialog.updateAccIfo:
-      fn_updateAccount();
+      sendGuarded(fn_updateAccount);
       break;
     case optDialog.changeEmail:
-      fn_UpdateEmail();
+      sendGuarded(fn_UpdateEmail);
       break;
     case optDialog.sendNewPwd:
-      fn_UpdatePassword();
+      sendGuarded(fn_UpdatePassword);
       break;
     case optDialog.accInfoUpdated:
       onBackClick();
@@ -364,9 +398,9 @@ function bindControls(): void {
   onTap('btnBack', onBackClick);
   onClick('btnHeader', onHeaderClick);
   for (const id of ['btnAccInfoCancel', 'btnEmailCancel', 'btnPwdCancel']) onClick(id, onBackClick);
-  onClick('btnAccInfoSubmit', onAccInfoSubmitClick);
-  onClick('btnEmailSubmit', onEmailSubmitClick);
-  onClick('btnPwdSubmit', onPwdSubmitClick);
+  onSend('btnAccInfoSubmit', onAccInfoSubmitClick);
+  onSend('btnEmailSubmit', onEmailSubmitClick);
+  onSend('btnPwdSubmit', onPwdSubmitClick);
   for (const form of ['setAccInfo', 'setEmail', 'setPassword']) {
     document.getElementById(form)?.addEventListener('submit', (ev) => ev.preventDefault());
   }
@@ -385,14 +419,14 @@ function bindControls(): void {
   next.addEventListener('change', () => {
     page.g_dialogfor = '';
     ffn.$validatePassword(next.value, next);
-    markRequired();
+    markRequired(next.id);
   });
   const again = input('txtPwdConfirm');
   again.addEventListener('change', () => {
     page.g_dialogfor = '';
     ffn.$PwdConfirmMatch(next.value, again.value, null, null);
   });
-  for (const [id] of REQUIRED) input(id).addEventListener('input', markRequired);
+  for (const [id] of REQUIRED) input(id).addEventListener('input', () => markRequired(id));
   onClick('chkShowPwd', fn_switchPwdVisibility);
   bindAddCountry();
 }

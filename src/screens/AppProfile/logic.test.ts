@@ -92,4 +92,12 @@ describe('where the screen goes', () => {
   ])('registered at %j, came from %j: %s', (dt, from, target) => {
     expect(leaveTarget(dt, from)).toBe(target);
   });
+
+  it.each([
+    [null, 'Guide', 'Guide'],
+    [registered, 'Guide', 'Guide'],
+    [null, 'Login', 'Login'],
+  ])('without push, registered at %j, came from %j: %s', (dt, from, target) => {
+    expect(leaveTarget(dt, from, false)).toBe(target);
+  });
 });

@@ -73,11 +73,12 @@ export function loginOptions(
 }
 
 /**
- * Where the screen goes, decided at the moment of leaving: the sign-in page while the push registration
- * is to be redone (its sign-in registers again), else back to the home menu when it came from there,
- * else the sign-in page.
+ * Where the screen goes, decided at the moment of leaving: on a phone (where push exists) the sign-in
+ * page while the push registration is to be redone (its sign-in registers again); else back to the home
+ * menu when it came from there, else the sign-in page. A desktop browser never registers for push.
  */
-export function leaveTarget(lastPushRegDT: unknown, gobackpage: string): 'Login' | 'Guide' {
-  if (lastPushRegDT === null || lastPushRegDT === undefined || lastPushRegDT === '') return 'Login';
+export function leaveTarget(lastPushRegDT: unknown, gobackpage: string, withPush = true): 'Login' | 'Guide' {
+  const toRedo = lastPushRegDT === null || lastPushRegDT === undefined || lastPushRegDT === '';
+  if (withPush && toRedo) return 'Login';
   return gobackpage === pgNorvale.NorvaleGuide ? 'Guide' : 'Login';
 }

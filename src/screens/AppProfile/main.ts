@@ -286,8 +286,10 @@ function onHeaderClick(): void {
 
 /** Leaves for the page decided now; a removal of the remembered password is let finish first. */
 function fn_goBackConfirm(): void {
-  const target = leaveTarget(norvale._LastInfo.lastPushRegDT, pg.g_gobackpage);
-  void pg.forgetting.then(() => ffn.$goPage(target === 'Guide' ? pgHTML.NorvaleGuide : pgHTML.Login));
+  const target = leaveTarget(norvale._LastInfo.lastPushRegDT, pg.g_gobackpage, onPhone());
+  const leave = (): void => ffn.$goPage(target === 'Guide' ? pgHTML.NorvaleGuide : pgHTML.Login);
+  // The removal never stops the way out.
+  pg.forgetting.then(leave, leave);
 }
 
 function fn_doDialogAction(imode: number): void {

@@ -9,6 +9,7 @@ import {
   escapeHtml,
   ffn,
   fillText,
+  guarded,
   isSuccess,
   norvale,
   onTap,
@@ -231,10 +232,13 @@ function onHeaderClick(): void {
 
 // ---- the shared popup ----
 
+/** Yes on the question: one deregistration, however often it is tapped. */
+const deleteGuarded = guarded(fn_delDevice);
+
 function fn_doDialogAction(imode: number): void {
   ffn.$closePopupAlert();
   const code = takeDialogFor();
-  if (imode === 1 && code === optDialog.delDevice) fn_delDevice();
+  if (imode === 1 && code === optDialog.delDevice) deleteGuarded();
 }
 
 definePage({

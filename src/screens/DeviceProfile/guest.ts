@@ -24,6 +24,7 @@ import {
   g_optDialog,
   pg,
   text,
+  withinLimits,
 } from './state';
 
 export function onAuthCodeVerifyClick(): void {
@@ -53,6 +54,9 @@ export function fn_getObjectInfoByAuthCode(authcode: string): void {
 }
 
 export function onGuestSaveClick(): void {
+  // The vehicle's own name, as preset, goes as it is; only what the user typed has the limit.
+  const alias = field('txtGuestDeviceAlias').value;
+  if (alias !== pg.g_guestobjinfo.objname && !withinLimits(['txtGuestDeviceAlias'], g_dialogtlt())) return;
   page.g_dialogfor = g_optDialog.saveAsGuest;
   pg.g_guestobjinfo.alias = field('txtGuestDeviceAlias').value;
   ffn.$popupConfirmDialog(g_dialogtlt(), fillText(txt.Messages().msgC161B, pg.g_guestobjinfo.objname));

@@ -3,12 +3,14 @@ import {
   escapeHtml,
   ffn,
   isRefusal,
+  isSuccess,
   norvale,
   photoAddress,
   plainText,
   recordOf,
   replyOf,
   setText,
+  show,
   textOf,
   txt,
   vehicleIconPath,
@@ -26,10 +28,13 @@ export function fn_getObjectInfo(objectID: string): void {
     const reply = replyOf<GetObjectInfoReply>(answer);
     const info = savedRecord(reply, true);
     ffn.$hideWait();
-    if (info) fn_fillForm(info);
-    else if (isRefusal(reply)) fn_showMessage(`${escapeHtml(textOf(reply?.succ))}${ATTEMPT_FAILED}`);
-    // A success without its vehicle, with another code, or neither success nor refusal.
-    else fn_showMessage(txt.Messages().msgS2015B);
+    if (info) {
+      fn_fillForm(info);
+      show('divOwner', true);
+    } else if (isRefusal(reply)) fn_showMessage(`${escapeHtml(textOf(reply?.succ))}${ATTEMPT_FAILED}`);
+    // A success without its vehicle or with another code: nothing loaded, nothing was updated either.
+    else if (isSuccess(reply)) fn_showMessage(ATTEMPT_FAILED);
+    else ffn.$showAjaxError();
   });
 }
 

@@ -6,8 +6,12 @@ import './style.css';
 import {
   definePage,
   ffn,
+  guarded,
   norvale,
+  onDemand,
+  onSend,
   onTap,
+  type OnDemand,
   pgHTML,
   pgNorvale,
   plainText,
@@ -19,23 +23,27 @@ import {
   validPhoneDigits,
   labelAddCountry,
 } from '../../core/norvale';
-import { byId, field, g_optDialog, pg, text } from './state';
+import { byId, field, g_optDialog, pg, photoSettled, text } from './state';
 import { fn_getObjectInfo } from './load';
 
 const BACK_AFTER_MS = 250;
 /** The hint of the code field: a fixed English text in every language. */
 const AUTH_CODE_HINT = 'Authorization code';
 
-// The forms' work, loaded on the first tap that needs it; a part that cannot be fetched is told as a
-// server that cannot be reached.
-type Later<T> = (run: (m: T) => unknown) => void;
-const later =
-  <T>(load: () => Promise<T>): Later<T> =>
-  (run) =>
-    void load().then(run, () => ffn.$showAjaxError());
-const owner = later(() => import('./owner'));
-const guest = later(() => import('./guest'));
-const photo = later(() => import('./photo'));
+// The forms' work, loaded on the first tap that needs it.
+const owner = onDemand(() => import('./owner'));
+const guest = onDemand(() => import('./guest'));
+const photo = onDemand(() => import('./photo'));
+/**
+ * A confirmed owner save reads the photo picked last, so it waits for its encoding as part of the same
+ * action: the wait indicator shows and every send control stays deaf until the request is out.
+ */
+const ownerWithPhoto = (): OnDemand<typeof import('./owner')> =>
+  onDemand(async () => {
+    const m = await import('./owner');
+    await photoSettled();
+    return m;
+  });
 
 // ---- start ----
 
@@ -50,6 +58,9 @@ function fn_onPageLoad2(): void {
   if (pg.editMode) {
     // Its place stays, so the Owner choice does not move.
     byId('lblGuestChoice')?.classList.add('dp-gone');
+    // No form to edit or save until the vehicle has loaded: an empty one would save over its photo.
+    show('divOwner', false);
+    setText('txtDevice', text(norvale._CurrentObjectInfo.objectName) || txt.Management().tltObjectProfile);
     fn_getObjectInfo(objectID);
   } else {
     show('trAuth', false);
@@ -107,15 +118,21 @@ function bindControls(): void {
   byId('rbtnOwner')?.addEventListener('change', () => fn_showRadioDiv(false));
   byId('rbtnGuest')?.addEventListener('change', () => fn_showRadioDiv(true));
 
-  onTap('btnOwnerSave', () => owner((m) => m.onOwnerSaveClick()));
+  onSend('btnOwnerSave', () => owner((m) => m.onOwnerSaveClick()));
   onTap('lnkPickPhoto', onPhotoPickClick);
   byId('filePhoto')?.addEventListener('change', (ev) => {
     const input = ev.currentTarget as HTMLInputElement;
     photo((m) => m.onPhotoFileChosen(input));
   });
-  onTap('lnkAuthCodeVerify', () => guest((m) => m.onAuthCodeVerifyClick()));
-  onTap('btnGuestSave', () => guest((m) => m.onGuestSaveClick()));
-  onTap('lnkAuthCode', () => guest((m) => m.onGenerateAuthCodeClick()));
+  onSend('lnkAuthCodeVerify', () => guest((m) => m.onAuthCodeVerifyClick()));
+  byId('txtAuthCode')?.addEventListener(
+    'keydown',
+    guarded((ev: KeyboardEvent) => {
+      if (ev.key === 'Enter') guest((m) => m.onAuthCodeVerifyClick());
+    }),
+  );
+  onSend('btnGuestSave', () => guest((m) => m.onGuestSaveClick()));
+  onSend('lnkAuthCode', () => guest((m) => m.onGenerateAuthCodeClick()));
 
   const sel = byId<HTMLSelectElement>('selCCode');
   sel?.addEventListener('change', () => onCountryCodeSeleced(sel, 'thisPhoneCCode'));
@@ -170,7 +187,10 @@ function fn_saveDevice(): void {
   norvale._CurrentUserInfo.userObjects = null;
   if (!field('rbtnGuest').checked) {
     const userID = text(norvale._CurrentUserInfo.userPKID);
-    owner((m) => (pg.editMode ? m.fn_updateDeviceOwner() : m.fn_saveDeviceOwner(userID)));
+    ownerWithPhoto()((m) => {
+      if (pg.editMode) m.fn_updateDeviceOwner();
+      else m.fn_saveDeviceOwner(userID);
+    });
     return;
   }
   const verified = pg.g_guestobjinfo;
@@ -178,17 +198,20 @@ function fn_saveDevice(): void {
   guest((m) => m.fn_saveDeviceGuest(norvale._CurrentUserInfo.userPKID, verified.authcode, verified.alias));
 }
 
+/** A confirmed send: nothing while another one is still out. */
+const sendGuarded = guarded((send: () => void) => send());
+
 function fn_doDialogAction(imode: number): void {
   ffn.$closePopupAlert();
   const code = takeDialogFor();
   if (imode !== 1) return;
   switch (code) {
     case g_optDialog.genAutCode:
-      guest((m) => m.fn_genAuthCode());
+      sendGuarded(() => guest((m) => m.fn_genAuthCode()));
       break;
     case g_optDialog.saveAsOwner:
     case g_optDialog.saveAsGuest:
-      fn_saveDevice();
+      sendGuarded(fn_saveDevice);
       break;
     case g_optDialog.saveAsOwnerOK:
     case g_optDialog.saveAsGuestOK:

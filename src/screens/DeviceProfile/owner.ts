@@ -25,9 +25,12 @@ import {
   g_objectType,
   g_optDialog,
   pg,
-  photoSettled,
   showPicture,
+  withinLimits,
 } from './state';
+
+/** The owner form's fields with a length limit. */
+const OWNER_FIELDS = ['txtObjectName', 'txtIMEI', 'txtSerialNo', 'txtPhoneNo'];
 
 export function fn_composPhone(): string {
   return composeUnitPhone(field('thisPhoneCCode').value, field('txtPhoneNo').value);
@@ -43,8 +46,11 @@ export function fn_checkDeviceOwnerInput(): boolean {
     field('txtSerialNo').value !== '' &&
     fn_composPhone() !== '' &&
     icon.value !== '';
-  if (!given) ffn.$popupAlertMsg(txt.Management().tltNewObject, txt.Messages().msgA110);
-  return given;
+  if (!given) {
+    ffn.$popupAlertMsg(txt.Management().tltNewObject, txt.Messages().msgA110);
+    return false;
+  }
+  return withinLimits(OWNER_FIELDS, txt.Management().tltNewObject);
 }
 
 export function onOwnerSaveClick(): void {
@@ -63,8 +69,7 @@ function showSavedVehicle(info: Rec): void {
   showPicture(photo !== '' ? photo : vehicleIconPath(info.objecttype, info.iconfile), 'header');
 }
 
-export async function fn_saveDeviceOwner(userID: string): Promise<void> {
-  await photoSettled();
+export function fn_saveDeviceOwner(userID: string): void {
   fn_hideMessage();
   if (!fn_checkDeviceOwnerInput()) return;
   const photo = pg.g_photostream;
@@ -101,14 +106,15 @@ export async function fn_saveDeviceOwner(userID: string): Promise<void> {
   );
 }
 
-export async function fn_updateDeviceOwner(): Promise<void> {
-  await photoSettled();
+export function fn_updateDeviceOwner(): void {
   const unitphone = fn_composPhone();
   fn_hideMessage();
   if (field('txtObjectName').value === '' || unitphone === '' || field('txtPhoneNo').value === '') {
     ffn.$popupAlertMsg(txt.Management().tltNewObject, txt.Messages().msgA110);
     return;
   }
+  // An edit sends neither IMEI nor serial number.
+  if (!withinLimits(['txtObjectName', 'txtPhoneNo'], txt.Management().tltNewObject)) return;
   const photo = pg.g_photostream;
   const objectid = textOf(norvale._CurrentObjectInfo.objectID);
   ffn.$showWait();

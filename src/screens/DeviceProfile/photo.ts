@@ -6,8 +6,6 @@ import { byId, pg, showPicture } from './state';
 
 /** The size the album picker scales to; a chosen file is fitted into it. */
 const PHOTO_SIZE = 72;
-/** Shown when a picked picture cannot be loaded or drawn; not one of the tables' texts. */
-const UNREADABLE = 'The picture cannot be read.';
 
 /** The number of the photo picked last: an earlier pick that ends later changes nothing. */
 let picks = 0;
@@ -42,24 +40,19 @@ function takePhoto(url: string, chosen: boolean): Promise<void> {
   if (!chosen && box) box.src = url;
   const mine = ++picks;
   const current = (): boolean => mine === picks;
-  pg.photoBusy = true;
-  const done = encodePhoto(url)
-    .then(
-      (data) => {
-        if (!current()) return;
-        pg.g_photostream = data;
-        // A chosen file is shown as it will be sent; the picker's file is shown already.
-        if (chosen) showPicture(data, 'photo');
-      },
-      () => {
-        if (!current()) return;
-        if (box) box.src = before;
-        unreadable();
-      },
-    )
-    .finally(() => {
-      if (current()) pg.photoBusy = false;
-    });
+  const done = encodePhoto(url).then(
+    (data) => {
+      if (!current()) return;
+      pg.g_photostream = data;
+      // A chosen file is shown as it will be sent; the picker's file is shown already.
+      if (chosen) showPicture(data, 'photo');
+    },
+    () => {
+      if (!current()) return;
+      if (box) box.src = before;
+      unreadable();
+    },
+  );
   pg.photoReady = done;
   return done;
 }
@@ -94,5 +87,5 @@ function fitted(img: HTMLImageElement, size: number): string {
 
 function unreadable(): void {
   page.g_dialogfor = '';
-  ffn.$popupAlertMsg(txt.Management().lblPickPhoto, UNREADABLE);
+  ffn.$popupAlertMsg(txt.Management().lblPickPhoto, txt.Messages().msgPhotoUnreadable);
 }

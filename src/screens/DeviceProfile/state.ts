@@ -1,6 +1,6 @@
 // The vehicle profile's page state and the helpers its modules share: the message line, the fields and
 // the two pictures (photo box and header).
-import { ffn, optObjectType, txt } from '../../core/norvale';
+import { ffn, fillText, optObjectType, txt } from '../../core/norvale';
 
 /** Dialog codes of this page, as they stand in the shared g_dialogfor. */
 export const g_optDialog = {
@@ -22,8 +22,6 @@ export const pg = {
   g_photostream: '',
   /** Settles when the photo picked last is encoded into g_photostream (or could not be). */
   photoReady: Promise.resolve() as Promise<void>,
-  /** A picked photo is being encoded. */
-  photoBusy: false,
   /** The vehicle verified last by its auth code. */
   g_guestobjinfo: { authcode: '', objname: '', alias: '' },
 };
@@ -42,17 +40,14 @@ export function field(id: string): HTMLInputElement {
 
 /**
  * Waits until the photo picked last has been encoded, however often the user picked meanwhile, so a
- * save never sends the photo before it; the wait indicator shows while it waits.
+ * save never sends the photo before it (the loader that runs the save shows the wait indicator).
  */
 export async function photoSettled(): Promise<void> {
-  const waits = pg.photoBusy;
-  if (waits) ffn.$showWait();
   let ready: Promise<void>;
   do {
     ready = pg.photoReady;
     await ready;
   } while (ready !== pg.photoReady);
-  if (waits) ffn.$hideWait();
 }
 
 /** Shows a message of the app's own texts in the red line; "" empties and hides it. */
@@ -83,4 +78,20 @@ export function showPicture(src: string, where: 'both' | 'header' | 'photo' = 'b
     const photo = byId<HTMLImageElement>('imgPhoto');
     if (photo) photo.src = src;
   }
+}
+
+/**
+ * The fields hold no more than their `data-max` (a field never cuts what was typed or pasted, so a
+ * cut value is never sent): the first one over is told by its label and focused.
+ */
+export function withinLimits(ids: string[], title: string): boolean {
+  for (const id of ids) {
+    const f = field(id);
+    const max = Number(f.dataset.max);
+    if (!Number.isInteger(max) || f.value.length <= max) continue;
+    const label = document.querySelector(`label[for="${id}"]`)?.textContent ?? '';
+    ffn.$popupAlertMsg(title, fillText(txt.Messages().msgTextTooLong, label.replace(/:\s*$/, ''), max));
+    return false;
+  }
+  return true;
 }

@@ -15,7 +15,7 @@ import {
   textOf,
 } from '../../core/norvale';
 import type { ActivateAccountReply, AddUserAsNormalReply, SendPasswordReply } from './replies';
-import { g_optDialog, input, pg, setRedLine, setRedLineText, value } from './view';
+import { g_optDialog, input, pg, setRedLine, setRedLineText, value, withinLimits } from './view';
 
 type Line = { table: string } | { fixed: string };
 
@@ -55,6 +55,8 @@ function withMarkup(tableText: string, markup: string): string {
 export function onCreateAccountSubmitClick(): void {
   page.g_dialogfor = '';
   setRedLine('msgCreateAccount', '');
+  const fields = ['txtAccount2', 'txtNickname', 'txtPassword2', 'txtPassword3', 'txtEmail', 'txtPhoneNo'];
+  if (!withinLimits('msgCreateAccount', ...fields)) return;
   if (!fn_validateNewAccount()) {
     setRedLine('msgCreateAccount', txt.Messages().msgA110);
     return;
@@ -161,6 +163,7 @@ function showLine(id: string, line: Line): void {
 
 export function onActivateSubmitClick(): void {
   setRedLine('msgAccountActivate2', '');
+  if (!withinLimits('msgAccountActivate2', 'txtActivateAccount', 'txtActivateKey')) return;
   const account = value('txtActivateAccount');
   const key = value('txtActivateKey');
   if (account !== '' && key !== '') fn_activateAccount(account, key);
@@ -187,6 +190,8 @@ export function fn_activateAccount(username: string, actkey: string): void {
 }
 
 export function onSendCodeClick(): void {
+  setRedLine('msgAccountActivate2', '');
+  if (!withinLimits('msgAccountActivate2', 'txtActivateAccount')) return;
   if (value('txtActivateAccount') === '') {
     ffn.$popupAlertMsg(txt.Management().tltAccountActivation, txt.Messages().msgA150A);
     return;
@@ -236,6 +241,9 @@ export function sendPasswordOutcome(reply: unknown): 'sent' | Line {
 }
 
 export function onForgetPwdSubmitClick(): void {
+  page.g_dialogfor = '';
+  setRedLine('msgForgetPwd', '');
+  if (!withinLimits('msgForgetPwd', 'txtAccount1')) return;
   page.g_dialogfor = g_optDialog.dgForgetPwdSubmit;
   ffn.$popupConfirmDialog(txt.Management().tltForgetPassword, txt.Messages().msgC121);
 }

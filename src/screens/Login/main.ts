@@ -5,9 +5,11 @@ import {
   definePage,
   closeMenu,
   ffn,
+  guarded,
   norvale,
   nameControl,
   onClick,
+  onSend,
   openMenu,
   page,
   pgHTML,
@@ -128,6 +130,9 @@ function fn_applyRememberedLogin(): void {
   showBody();
 }
 
+/** A confirmed send: nothing while another one is still out. */
+const sendGuarded = guarded((send: () => void) => send());
+
 function fn_doDialogAction(imode: number): void {
   const code = takeDialogFor();
   ffn.$closePopupAlert();
@@ -140,10 +145,10 @@ function fn_doDialogAction(imode: number): void {
       fn_pageControl('divCreateAccount');
       break;
     case g_optDialog.dgCreateAccountSubmit:
-      fn_addNewAccount();
+      sendGuarded(fn_addNewAccount);
       break;
     case g_optDialog.dgForgetPwdSubmit:
-      fn_forgetPwd();
+      sendGuarded(fn_forgetPwd);
       break;
     case g_optDialog.dgAccountCreated:
       openActivation(pg.createdName);
@@ -156,7 +161,7 @@ function fn_doDialogAction(imode: number): void {
       fn_pageControl('divLogin');
       break;
     case g_optDialog.dgResendActiveCode:
-      fn_resendActivationCode();
+      sendGuarded(fn_resendActivationCode);
       break;
     default:
       // dgActiveCodeSend, a push notice: nothing follows
@@ -253,9 +258,11 @@ function bindControls(): void {
     onClick(id, () => onPageControlClick(id));
   }
 
+  // Enter in a field, Enter again, a tap after it: one sign-in.
+  const signIn = guarded(fn_Login);
   document.getElementById('frmLogin')?.addEventListener('submit', (ev) => {
     ev.preventDefault();
-    fn_Login();
+    signIn();
   });
   document.getElementById('frmCreateAccount')?.addEventListener('submit', (ev) => ev.preventDefault());
   onClick('chkAutoLogin', onAutoLoginClick);
@@ -273,10 +280,10 @@ function bindControls(): void {
   const phone = input('txtPhoneNo');
   phone.addEventListener('change', () => ffn.$validNumber(phone.value, phone));
 
-  onClick('btnCreateAccountSubmit', onCreateAccountSubmitClick);
-  onClick('btnActivateSubmit', onActivateSubmitClick);
-  onClick('btnSendCode', onSendCodeClick);
-  onClick('btnForgetPwdSubmit', onForgetPwdSubmitClick);
+  onSend('btnCreateAccountSubmit', onCreateAccountSubmitClick);
+  onSend('btnActivateSubmit', onActivateSubmitClick);
+  onSend('btnSendCode', onSendCodeClick);
+  onSend('btnForgetPwdSubmit', onForgetPwdSubmitClick);
   onClick('btnAddCountryOK', onAddCountryOK);
   onClick('btnAddCountryCancel', onAddCountryCancel);
 

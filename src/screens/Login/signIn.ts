@@ -18,7 +18,7 @@ import {
   textOf,
 } from '../../core/norvale';
 import type { VerifyLoginReply } from './replies';
-import { g_optDialog, input, pg, setRedLine, showBody, value, checked } from './view';
+import { g_optDialog, input, pg, setRedLine, showBody, value, checked, withinLimits } from './view';
 
 type LoginChoice = Pick<objLoginSetting, 'loginName' | 'loginPassword' | 'loginRemberPwd' | 'loginAuto'>;
 
@@ -79,9 +79,13 @@ export function fn_Login(): void {
     setRedLine('msgLogin', txt.Messages().msgA110);
     return;
   }
+  setRedLine('msgLogin', '');
+  if (!withinLimits('msgLogin', 'txtAccount', 'txtPassword')) {
+    showBody();
+    return;
+  }
   const name = value('txtAccount');
   const password = value('txtPassword');
-  setRedLine('msgLogin', '');
   ffn.$showWait();
   const choice = loginSettingsFor(name, password, checked('chkRememberPwd'), checked('chkAutoLogin'));
   pg.sentName = name;

@@ -1,5 +1,5 @@
 // The sign-in page's own globals, its element access and the switching between its four sub-screens.
-import { closeMenu, norvale, pgNorvale, setLabel, show, txt } from '../../core/norvale';
+import { closeMenu, fillText, norvale, pgNorvale, setLabel, show, txt } from '../../core/norvale';
 
 /** The codes this page puts into g_dialogfor before it opens the shared popup. */
 export const g_optDialog = {
@@ -49,6 +49,22 @@ export function showBody(): void {
 export function setRedLine(id: string, tableText: string): void {
   setLabel(id, tableText);
   show(id, tableText !== '');
+}
+
+/**
+ * The fields hold no more than their `data-max` (a field never cuts what was typed or pasted, so a
+ * cut value is never sent): the first one over is told in the red line by its label.
+ */
+export function withinLimits(lineId: string, ...ids: string[]): boolean {
+  for (const id of ids) {
+    const f = input(id);
+    const max = Number(f.dataset.max);
+    if (!Number.isInteger(max) || f.value.length <= max) continue;
+    const label = document.querySelector(`label[for="${id}"]`)?.textContent ?? f.placeholder;
+    setRedLine(lineId, fillText(txt.Messages().msgTextTooLong, label.replace(/[:：]\s*$/, ''), max));
+    return false;
+  }
+  return true;
 }
 
 /** A red message line holding one of the page's fixed English texts. */

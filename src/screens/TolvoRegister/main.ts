@@ -31,8 +31,12 @@ function fn_doDeviceReg(): void {
     plainAlert(failure);
     return;
   }
-  void postForm(registrationRequest(form, sel_protoid)).then((outcome) =>
-    plainAlert('reply' in outcome ? replyMessage(outcome.reply) : transportFailureMessage(outcome.status)),
+  postForm(registrationRequest(form, sel_protoid)).then(
+    (outcome) => {
+      if (outcome === null) return;
+      plainAlert('reply' in outcome ? replyMessage(outcome.reply) : transportFailureMessage(outcome.status));
+    },
+    () => plainAlert(transportFailureMessage('error')),
   );
 }
 

@@ -2,7 +2,8 @@
 // its own chunk only, so that it changes nothing in how the other pages' shared code is cut (every
 // piece of core code it took would split the core chunks all other pages load at start).
 // It sends its request itself, as a form body (the notes are free text), to the server endpoint of the
-// build: the server base URL setting, "/" and the handler.
+// build: the server base URL setting, "/" and the handler. For the same reason it keeps its own guard
+// against a second send instead of the app's: one registration out at a time.
 
 const env = import.meta.env as Record<string, string | undefined>;
 const SERVER_URL = env.LUMO_SERVER_URL || '/CorvaneWebService';
@@ -19,8 +20,24 @@ function wait(on: boolean): void {
   if (w) w.hidden = !on;
 }
 
-/** Sends the fields in their order; gives the parsed reply, or the failure's status word. */
-export async function postForm(fields: Record<string, string>): Promise<Outcome> {
+/** A registration is on its way: Enter in a field or a second tap meanwhile sends nothing. */
+let out = false;
+
+/**
+ * Sends the fields in their order; gives the parsed reply, or the failure's status word; null (and
+ * nothing sent) while the form's request before is still out.
+ */
+export async function postForm(fields: Record<string, string>): Promise<Outcome | null> {
+  if (out) return null;
+  out = true;
+  try {
+    return await send(fields);
+  } finally {
+    out = false;
+  }
+}
+
+async function send(fields: Record<string, string>): Promise<Outcome> {
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
