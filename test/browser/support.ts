@@ -314,16 +314,20 @@ export async function holdRequest(
   let held: Route | undefined;
   let caught = (): void => undefined;
   const arrived = new Promise<void>((r) => (caught = r));
+  // The method and parameters stand in the address of a GET and in the body of a form POST.
   await page.route(
-    (url) =>
-      url.pathname.endsWith('Norvale_Handler.ashx') &&
-      url.searchParams.get('method') === method &&
-      Object.entries(params).every(([k, v]) => url.searchParams.get(k) === v),
+    (url) => url.pathname.endsWith('Norvale_Handler.ashx'),
     (route) => {
+      const req = route.request();
+      const fields =
+        req.method() === 'POST' ? new URLSearchParams(req.postData() ?? '') : new URL(req.url()).searchParams;
+      const hit =
+        fields.get('method') === method && Object.entries(params).every(([k, v]) => fields.get(k) === v);
+      if (held || !hit) return route.fallback();
       held = route;
       caught();
+      return undefined;
     },
-    { times: 1 },
   );
   return {
     arrived,
