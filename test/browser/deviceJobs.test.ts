@@ -612,6 +612,8 @@ describe('the owner and backup phones', () => {
     await openSection(page, 'OwnerPhone');
     await page.selectOption('#selOwnerPhoneCCode', 'new');
     await page.locator('#divAddCountry').waitFor();
+    // The add-code popup's buttons take no tap in its first 400 ms, on the paused clock too.
+    await page.clock.runFor(400);
     await page.fill('#txtCountryName', 'Atlantis');
     await page.fill('#txtCountryCode', '12345');
     await page.click('#btnAddCountryOK');

@@ -316,7 +316,7 @@ describe('leaving', () => {
     await control({ action: 'fail', method: 'getDeviceSettings' });
     const page = await openSettings();
     expect(await popup(page)).toContain('Server access error');
-    await page.click('#btnNoted');
+    await answer(page, 'btnNoted');
     await page.locator('#stub').waitFor();
     expect(await page.locator('#stub').textContent()).toBe('Guide');
   });

@@ -371,18 +371,20 @@ describe('drawing and saving a new zone', () => {
 });
 
 describe('saving a stored zone again', () => {
-  it('sends a renamed polygon with its stored vertices; a refused save leaves the name as stored, and a retry goes out', async () => {
+  it('sends a renamed polygon with its stored vertices; a refused save keeps what was typed, and a retry goes out', async () => {
     const page = await openEditor({ zone: OFFICE });
     await page.fill('#txtGFName', 'Head Office');
+    await page.check('#chkGFExit');
     await control({ action: 'errcode', method: 'addUnitPolyZone', code: '2001' });
-    expect(await save(page)).toMatch(/^Sorry, failed to store data/);
-    // Drawn again from the record, which kept what is stored.
-    expect(await fields(page)).toMatchObject({ name: 'Office' });
+    await page.click('#btnGFSave');
+    expect(await alertText(page)).toMatch(/^Sorry, failed to store data/);
+    await closeAlert(page);
+    // The form keeps what the user typed; the record keeps what is stored.
+    expect(await fields(page)).toMatchObject({ name: 'Head Office', entry: true, exit: true });
     expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('NRVss_GFInfo') ?? '{}').gfName)).toBe(
       'Office',
     );
-
-    await page.fill('#txtGFName', 'Head Office');
+    await page.uncheck('#chkGFExit');
     expect(await save(page)).toBe('Polygon geofence is stored.');
     const tries = await sent('addUnitPolyZone');
     expect(tries).toHaveLength(2);

@@ -17,6 +17,7 @@ import {
 
 beforeEach(async () => {
   await control({ action: 'reset' });
+  popupTime = 0;
 });
 
 function seed(zoneid: string, zonename: string, changes: Partial<StoredZone> = {}): void {
@@ -102,9 +103,27 @@ async function alertText(page: Page): Promise<string> {
   return (await page.innerHTML('#lblAlertMessage')) ?? '';
 }
 
+const POPUP_ARM_MS = 400;
+/** The page time the popups' arming took since the last timed step. */
+let popupTime = 0;
+
+/** Runs the page clock on to `ms` after the last timed step, counting the time the popups took. */
+async function runSince(page: Page, ms: number): Promise<void> {
+  const rest = ms - popupTime;
+  popupTime = 0;
+  await page.clock.runFor(rest);
+}
+
 /** Answers the open popup: Yes of a confirmation, or Noted of an alert; a popup that follows may open. */
 async function answer(page: Page, button: 'btnOK' | 'btnCancel' | 'btnNoted'): Promise<void> {
   const asked = await page.innerHTML('#lblAlertMessage');
+  // A popup's buttons take no tap for 400 ms after it opens: on a paused page clock that time is run
+  // (and counted, for the tests that time the polls).
+  await page.locator(`#divAlertPopup:not([hidden]) #${button}`).waitFor();
+  if (await page.isDisabled(`#${button}`)) {
+    await page.clock.runFor(POPUP_ARM_MS).catch(() => undefined);
+    popupTime += POPUP_ARM_MS;
+  }
   await page.click(`#${button}`);
   // Polled from here: the page's own timers may be the test's to drive.
   await expect
@@ -126,6 +145,8 @@ async function startUpload(page: Page): Promise<void> {
   await answer(page, 'btnNoted');
   await page.clock.runFor(1000);
   await settled(page, 2);
+  // The poll timer starts with this answer.
+  popupTime = 0;
 }
 
 const queries = async () => (await requests('getUnitZones')).length;
@@ -229,7 +250,7 @@ describe('to the editor', () => {
     const page = await openList({ session: { NRVss_GFInfo: { gfZoneID: '3', gfName: 'Stale' } } });
     await page.click('#btnAddGF');
     expect(await alertText(page)).toBe('Add new geofence?');
-    await Promise.all([page.waitForURL(/GeofenceMap\.html\?zone=2$/), page.click('#btnOK')]);
+    await Promise.all([page.waitForURL(/GeofenceMap\.html\?zone=2&unit=301$/), page.click('#btnOK')]);
     // The editor finds no zone record: it starts on a blank one.
     await page.waitForSelector('#txtUserName:has-text("Demo Driver")');
     expect(JSON.parse((await storage(page)).session.NRVss_GFInfo!)).toMatchObject({
@@ -317,6 +338,7 @@ describe('delete and the upload job', () => {
     await answer(page, 'btnNoted');
     await page.clock.runFor(1000);
     await settled(page, 2);
+    popupTime = 0;
     expect(await jobState(page)).toEqual({
       message: 'Geofence setting is uploading, please wait.',
       upload: 'hidden',
@@ -341,7 +363,7 @@ describe('delete and the upload job', () => {
     }
     expect(page.url()).toMatch(/GeofenceSetting\.html$/);
 
-    await page.clock.runFor(9_999);
+    await runSince(page, 9_999);
     expect(await queries()).toBe(2);
     await page.clock.runFor(1);
     await settled(page, 3);
@@ -388,7 +410,7 @@ describe('delete and the upload job', () => {
     await page.click('#btnAddGF');
     expect(await alertText(page)).toBe('There is upload job waiting for process, action is not allowed.');
     await answer(page, 'btnNoted');
-    await page.clock.runFor(59_999);
+    await runSince(page, 59_999);
     expect(await queries()).toBe(2);
     await page.clock.runFor(1);
     await settled(page, 3);
@@ -439,7 +461,7 @@ describe('refused and failed queries', () => {
     expect(await page.locator('#PleaseWait').isVisible()).toBe(false);
   });
 
-  it('takes a reply with succ neither "1" nor "0" as a refusal', async () => {
+  it('tells a reply with succ neither "1" nor "0" as a failed one, and lists nothing as empty', async () => {
     const page = await openScreen('GeofenceSetting', {
       stubs: ['GeofenceMap', 'Guide', 'Login'],
       last: { lastPage: 'Guide' },
@@ -451,9 +473,9 @@ describe('refused and failed queries', () => {
       }),
     );
     await page.reload();
-    await page.waitForSelector('#lblGFMessage:not([hidden])');
-    expect(await jobState(page)).toMatchObject({ message: 'No Geofence has been defined.' });
-    expect(await page.textContent('#lblCommState')).toBe('Vehicle Driving');
+    expect(await alertText(page)).toMatch(/Server access error/);
+    expect(await page.isVisible('#lblGFMessage')).toBe(false);
+    expect(await page.isVisible('#divAddGF')).toBe(false);
     expect(await page.locator('#PleaseWait').isVisible()).toBe(false);
   });
 });

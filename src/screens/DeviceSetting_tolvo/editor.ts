@@ -35,6 +35,7 @@ import {
 import { SECTIONS } from './logic';
 import { byId, pg } from './state';
 import { drawSections } from './status';
+import { copyLayer } from './state';
 
 /** The three calling code selects and the hidden field each fills. */
 const CODE_SELECTS: [string, string][] = [
@@ -131,7 +132,12 @@ export function install(): void {
     guestForm: redrawGuestForm,
     dispatch,
     closeGuestForm: onEditGuestPhoneCancelClick,
-    sectionClosed: () => edit.dirty.clear(),
+    // Closed without Submit: what was typed there is dropped, and the unit's values show again.
+    sectionClosed: () => {
+      edit.dirty.clear();
+      pg.g_devSettings_mod = copyLayer(pg.g_devSettings);
+      drawSections();
+    },
   };
   drawSections();
 }

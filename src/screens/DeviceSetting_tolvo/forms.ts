@@ -1,7 +1,16 @@
 // The section editors: each checks what was typed, writes it into the pending edit and asks for
 // confirmation; Yes turns the edit, as it stood when the confirmation opened, into jobs; Cancel throws it
 // away. The revoke buttons ask to revoke the commands that are on their way.
-import { ffn, fillText, norvale, page, txt, type DevPhoneSetting, type DevSetting } from '../../core/norvale';
+import {
+  ffn,
+  fillText,
+  guarded,
+  norvale,
+  page,
+  txt,
+  type DevPhoneSetting,
+  type DevSetting,
+} from '../../core/norvale';
 import { optDialog } from './logic';
 import {
   backupPhoneJob,
@@ -15,6 +24,7 @@ import {
   revokeEntries,
   revokeJobs,
   toMillivolts,
+  voltsProblem,
   type Ids,
   type PendingEdit,
   type RevokeEntry,
@@ -59,10 +69,13 @@ const item = (current: DevSetting | null): DevSetting => current ?? ({} as DevSe
 export function onPowerEnClick(): void {
   const low = input('txtPowerLowVolt').value;
   const fail = input('txtPowerFailVolt').value;
+  const problems = [voltsProblem(low), voltsProblem(fail)];
+  if (problems.includes('empty')) return notice(ds().msgPowerLevelsRequired);
+  // "-12", "abc" or "12,5" would go out as another level than the one typed.
+  if (problems.includes('invalid')) return notice(ds().msgPowerLevelsInvalid);
   const mvLow = toMillivolts(low);
   const mvFail = toMillivolts(fail);
-  // A text that does not begin with a number has no millivolts to send: the levels are asked again.
-  if (mvLow === null || mvFail === null) return notice(ds().msgPowerLevelsRequired);
+  if (mvLow === null || mvFail === null) return;
   const m = mod();
   m.PowerNotify = { ...item(m.PowerNotify), PowerEn: flag('chkPowertEn') };
   m.PowerSetting = { ...item(m.PowerSetting), PowerParaLow: mvLow, PowerParaFail: mvFail };
@@ -223,12 +236,15 @@ const ANSWERS: Record<string, Answer> = {
   [optDialog.delGuest]: { yes: (e) => queueJobs([guestJob(e, Number(e.removeGuestIndex), ids(), ds())]) },
 };
 
+/** A confirmed send: nothing while another one still has its request out. */
+const send = guarded((run: () => void) => run());
+
 /** Acts on the answer to an editor's confirmation or a revoke; false for any other purpose. */
 export function dispatch(purpose: string, imode: number): boolean {
   if (purpose === optDialog.cancelUploadJob) {
     const list = g_cancelque;
     g_cancelque = [];
-    if (imode === 1) queueJobs(revokeJobs(list, ids()));
+    if (imode === 1) send(() => queueJobs(revokeJobs(list, ids())));
     return true;
   }
   const answer = Object.hasOwn(ANSWERS, purpose) ? ANSWERS[purpose] : undefined;
@@ -237,7 +253,7 @@ export function dispatch(purpose: string, imode: number): boolean {
   confirming = null;
   if (imode === 1) {
     edit.dirty.clear();
-    answer.yes(shown);
+    send(() => answer.yes(shown));
   } else restore(answer.no);
   return true;
 }

@@ -13,6 +13,7 @@ import {
   revokeEntries,
   revokeJobs,
   toMillivolts,
+  voltsProblem,
   type PendingEdit,
 } from './jobRules';
 
@@ -155,17 +156,31 @@ describe('what the user typed', () => {
     ['12.0004', '12000'],
     ['12.0005', '12001'],
     ['11.0005', '11001'],
-    [' 11.5 V', '11500'],
+    [' 11.5 ', '11500'],
+    [' 11.5 V', null],
     ['.5', '500'],
     ['12.', '12000'],
     ['012.25', '12250'],
-    ['12,5', '12000'],
+    ['12,5', null],
+    ['abc', null],
+    ['1e3', null],
     ['', null],
     ['   ', null],
     ['V12', null],
     ['-12', null],
   ])('volts %j are %j millivolts', (typed, mv) => {
     expect(toMillivolts(typed)).toBe(mv);
+  });
+
+  it.each([
+    ['12.5', null],
+    ['', 'empty'],
+    ['  ', 'empty'],
+    ['-12', 'invalid'],
+    ['abc', 'invalid'],
+    ['12,5', 'invalid'],
+  ])('volts %j: %s', (typed, problem) => {
+    expect(voltsProblem(typed)).toBe(problem);
   });
 
   it.each([

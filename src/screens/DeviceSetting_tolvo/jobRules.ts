@@ -187,17 +187,23 @@ export function revokeJobs(list: RevokeEntry[], ids: Ids): JobRecord[] {
 }
 
 /**
- * Volts typed as whole millivolts: the decimal number at the start of the text (leading blanks
- * skipped, the rest ignored), rounded half up; null when the text does not begin with a number.
+ * Volts typed as whole millivolts: a plain decimal number (blanks around it allowed), rounded half up;
+ * null for anything else ("-12", "abc", "12,5", "12 V"), which would otherwise go out as another level.
  */
 export function toMillivolts(typed: string): string | null {
-  const m = /^\s*(\d*)(?:\.(\d*))?/.exec(typed);
+  const m = /^\s*(\d*)(?:\.(\d*))?\s*$/.exec(typed);
   const whole = m?.[1] ?? '';
   const fraction = m?.[2] ?? '';
   if (whole === '' && fraction === '') return null;
   const digits = `${whole || '0'}${fraction.padEnd(3, '0').slice(0, 3)}`;
   const mv = Number(digits) + ((fraction[3] ?? '0') >= '5' ? 1 : 0);
   return String(mv);
+}
+
+/** What is wrong with a typed level: nothing, nothing typed, or not a plain decimal number. */
+export function voltsProblem(typed: string): 'empty' | 'invalid' | null {
+  if (typed.trim() === '') return 'empty';
+  return toMillivolts(typed) === null ? 'invalid' : null;
 }
 
 /** A phone number as typed: digits only (blanks around it are trimmed). */

@@ -70,7 +70,10 @@ describe('the unit state and the hint words', () => {
   it.each([
     ['12000', '12', '12.0'],
     ['3800', '3.8', '12.0'],
-    ['11500abc', '11.5', '12.0'],
+    // Text where a number is, and numbers that are not finite, read as missing.
+    ['11500abc', '12.0', '12.0'],
+    ['Infinity', '12.0', '12.0'],
+    ['1e400', '11.5', '11.5'],
     ['0', '11.5', '11.5'],
     ['', '12.0', '12.0'],
     ['-300', '12.0', '12.0'],

@@ -1,6 +1,12 @@
 // The device settings screen's rules that need no page: which layer of a unit's settings each section
 // shows, its icon, its status hint and whether it has a job open; the online test; the wake call's number.
-import { cnv, type DeviceConfig, type DevPhoneSetting, type DevSetting } from '../../core/norvale';
+import {
+  cnv,
+  numberOf as finiteOf,
+  type DeviceConfig,
+  type DevPhoneSetting,
+  type DevSetting,
+} from '../../core/norvale';
 
 /** The purposes of the screen's popups; the submit texts also travel as the jobs' `job` parameter. */
 export const optDialog = {
@@ -109,10 +115,18 @@ export interface ObdView extends SectionView {
   enabled: boolean;
 }
 
-/** A level in millivolts as volts (12000 shows as 12, 3800 as 3.8); the default when it is not above 0. */
+/**
+ * A level in millivolts as volts (12000 shows as 12, 3800 as 3.8); the default when it is not a finite
+ * number above 0 (text, "Infinity", 1e400 all read as missing).
+ */
 export function voltsText(millivolts: string, fallback: string): string {
-  const mv = parseInt(millivolts, 10);
-  return mv > 0 ? String(mv / 1000) : fallback;
+  const mv = finiteOf(millivolts);
+  return mv !== null && mv > 0 && Number.isFinite(mv / 1000) ? String(mv / 1000) : fallback;
+}
+
+/** A server value for a number field: as sent when it is a finite number, else missing (""). */
+export function numberText(value: string): string {
+  return finiteOf(value) === null ? '' : value.trim();
 }
 
 function valueSection(
@@ -150,7 +164,7 @@ export function impactView(l: Layers): ImpactView {
   const enabled = report.ImpactEn === '1';
   return {
     ...valueSection('Impact', report, level, l.online, enabled),
-    threshold: level.ImpactThreashold,
+    threshold: numberText(level.ImpactThreashold),
     enabled,
   };
 }
@@ -167,8 +181,8 @@ export function obdView(l: Layers): ObdView {
     icon: jobOpen ? icons.un : enabled ? icons.en : icons.dis,
     jobOpen,
     hint: anyDone ? null : statusHint(ect.CommandStatus, l.online),
-    rpm: rpm.RPMThreashold,
-    ect: ect.ECTThreashold,
+    rpm: numberText(rpm.RPMThreashold),
+    ect: numberText(ect.ECTThreashold),
     enabled,
   };
 }

@@ -6,10 +6,10 @@ import {
   closeMenu,
   csAppInfo,
   definePage,
-  escapeHtml,
   ffn,
   norvale,
   onClick,
+  onDemand,
   onTap,
   openMenu,
   optAppModel,
@@ -23,7 +23,7 @@ import {
   txt,
   type objObjectInfo,
 } from '../../core/norvale';
-import { dialAddress, optDialog, wakeNumber } from './logic';
+import { optDialog } from './logic';
 import { bindCollapsEvent, fn_collapseAll } from './sections';
 import { byId, pg, text } from './state';
 import { cancelScheduledFetch, fn_getDeviceSettings, hasOBD, scheduleFetch } from './status';
@@ -98,6 +98,7 @@ function fn_setLanguage(): void {
     ['ttlGuests', ds.tltGuests],
     ['lnkRefresh', common.tltRefresh],
     ['lnkWakeDev', common.tltCall2Wake],
+    ['tltPage', ds.tltDeviceSetting],
   ];
   for (const [id, label] of labels) setLabel(id, label);
   const menu = byId('btnCommMenu');
@@ -136,33 +137,12 @@ function onRefreshClick(): void {
   scheduleFetch(REFRESH_AFTER_MS);
 }
 
-const simNumber = (): string => text(norvale._CurrentObjectInfo.devicePhone);
-
-/** The notice that the unit may be called, with its SIM number when the record has one (as text). */
-function wakeHint(): void {
-  const sim = wakeNumber(simNumber());
-  const hint = txt.DeviceSetting().msgDeviceWakupHint;
-  page.g_dialogfor = optDialog.msgNoted;
-  ffn.$popupAlertMsg(pg.g_dialogtlt, sim === '' ? hint : `${hint} (${escapeHtml(sim)})`);
-}
+/** The wake-up call, loaded at its first use. */
+const wake = onDemand(() => import('./wake'));
 
 function onWakeDevClick(): void {
   closeMenu(MENU);
-  if (!ffn.$isMobileDevice()) {
-    wakeHint();
-    return;
-  }
-  page.g_dialogfor = optDialog.call2Wakup;
-  ffn.$popupConfirmDialog(pg.g_dialogtlt, txt.DeviceSetting().msgDeviceWakup);
-}
-
-/** Dials the unit: only a plus and digits reach the dialer; any other SIM text gets the hint instead. */
-function fn_callToWake(): void {
-  const sim = simNumber();
-  if (sim === '') return;
-  const address = dialAddress(sim);
-  if (address === null) wakeHint();
-  else window.location.href = address;
+  wake((m) => m.onWakeDevClick());
 }
 
 // ---- leaving, popups ----
@@ -183,7 +163,7 @@ function fn_doDialogAction(imode: number): void {
   const purpose = takeDialogFor();
   switch (purpose) {
     case optDialog.call2Wakup:
-      if (imode === 1) fn_callToWake();
+      if (imode === 1) wake((m) => m.fn_callToWake());
       return;
     case optDialog.msgNoted:
       return;

@@ -1,7 +1,7 @@
 // The six sections: one open at a time, and then alone under the state row; closing it brings every
 // section back in its order (OBD only for a unit with OBD). The editing code loads at the first open.
-import { ffn, onClick, page, txt } from '../../core/norvale';
-import { SECTIONS, optDialog, type SectionName } from './logic';
+import { onClick, onDemand } from '../../core/norvale';
+import { SECTIONS, type SectionName } from './logic';
 import { byId, pg } from './state';
 import { fn_syncGuestPhones, hasOBD } from './status';
 
@@ -12,7 +12,10 @@ function setOpen(name: SectionName, open: boolean): void {
   if (body) body.hidden = !open;
 }
 
-/** Opens a section: it alone stays on screen, with every button in it enabled. */
+/** The buttons that send (Submit, Set, Unset, Revoke): off until the unit's settings have been read. */
+const SENDS = /^btn(PowerEn|ImpactEn|OBDEn|OwnerPhone|BackupPhone|GuestPhone)(Del|Revoke)?$/;
+
+/** Opens a section: it alone stays on screen, with every button in it enabled once settings are in. */
 export function fn_hideAllCollapsBut(name: SectionName): void {
   for (const s of SECTIONS) {
     const div = byId(`div${s}`);
@@ -20,7 +23,8 @@ export function fn_hideAllCollapsBut(name: SectionName): void {
     setOpen(s, s === name);
   }
   pg.g_curSelector = name;
-  for (const b of byId(`div${name}`)?.querySelectorAll('button') ?? []) b.disabled = false;
+  for (const b of byId(`div${name}`)?.querySelectorAll('button') ?? [])
+    b.disabled = SENDS.test(b.id) && !pg.g_replied;
   if (name === 'Guests') fn_syncGuestPhones();
 }
 
@@ -49,32 +53,18 @@ export function reopenSection(): void {
   if (open) fn_hideAllCollapsBut(open);
 }
 
-let loading: Promise<void> | null = null;
-
-/** The editing code (fields, forms, jobs), loaded once. */
-export function loadEditor(): Promise<void> {
-  loading ??= import('./editor').then(
-    (m) => m.install(),
-    (err: unknown) => {
-      loading = null;
-      console.error(err);
-      page.g_dialogfor = optDialog.msgNoted;
-      ffn.$popupAlertMsg(pg.g_dialogtlt, txt.Messages().msgS9999);
-      throw err;
-    },
-  );
-  return loading;
-}
+/** The editing code (fields, forms, jobs), loaded at the first open. */
+const editor = onDemand(() => import('./editor'));
 
 function onSectionHeader(name: SectionName): void {
   if (pg.g_curSelector === name) {
     fn_showAllCollaps();
     return;
   }
-  loadEditor().then(
-    () => fn_hideAllCollapsBut(name),
-    () => undefined,
-  );
+  editor((m) => {
+    m.install();
+    fn_hideAllCollapsBut(name);
+  });
 }
 
 export function bindCollapsEvent(): void {

@@ -6,8 +6,11 @@ import {
   cnv,
   errCode,
   ffn,
+  isRefusal,
   isSuccess,
   norvale,
+  page,
+  recordOf,
   pathNorvale,
   replyOf,
   setLabel,
@@ -25,6 +28,7 @@ import {
   type Layers,
   type SectionName,
 } from './logic';
+import { optDialog } from './logic';
 import { byId, copyLayer, pg, text } from './state';
 import { reopenSection } from './sections';
 
@@ -53,8 +57,14 @@ export function fn_getDeviceSettings(unitid: string): void {
       if (next !== null) fn_getDeviceSettings(next);
       // A batch of jobs keeps the wait indicator until the fetch that follows it.
       else if (pg.g_runnerBusy) ffn.$showWait();
-      // Only an answer for the vehicle on screen, with success and errcode "1", is drawn.
-      if (unitid !== currentUnit() || !isSuccess(reply) || errCode(reply) !== '1') return;
+      if (unitid !== currentUnit()) return;
+      // A refusal is dropped as the screen always did; a reply of any other shape is a failed one.
+      if (!isSuccess(reply)) {
+        if (!isRefusal(reply)) ffn.$showAjaxError();
+        return;
+      }
+      // Only an answer with errcode "1" is drawn.
+      if (errCode(reply) !== '1') return;
       fn_getDeviceSettingsCallBack(reply);
     },
     (data, status, req) => {
@@ -94,8 +104,19 @@ export function cancelScheduledFetch(): void {
 
 // ---- taking a reply ----
 
+/** Whether a reply carries settings at all: a confirmed or a default part as a record. */
+function hasSettings(r: ReturnType<typeof replyOf<GetDeviceSettingsReply>>): boolean {
+  return recordOf(r?.deviceSettings) !== null || recordOf(r?.deviceDefSettings) !== null;
+}
+
 export function fn_getDeviceSettingsCallBack(reply: unknown): void {
   const r = replyOf<GetDeviceSettingsReply>(reply);
+  if (!hasSettings(r)) {
+    // Nothing to show or to send from: the user is told, and Submit stays off until a read has them.
+    page.g_dialogfor = optDialog.msgNoted;
+    ffn.$popupAlertMsg(pg.g_dialogtlt, txt.DeviceSetting().msgNoDeviceSettings);
+    return;
+  }
   const unitInfo = r?.UnitInfo;
   const def = cnv.$getDeviceSettings(r?.deviceDefSettings, unitInfo);
   if (def) pg.g_devSettings_def = def;
@@ -106,6 +127,7 @@ export function fn_getDeviceSettingsCallBack(reply: unknown): void {
   pg.g_devSettings = confirmed ?? { ...copyLayer(pg.g_devSettings_def), commState: unitState(unitInfo) };
   pg.g_devSettings_wor = cnv.$getDeviceSettings(r?.deviceWorkingSettings, unitInfo);
   pg.g_replied = true;
+  byId('mainSettings')?.classList.remove('ds-unread');
   fn_syncDeviceSettings();
   reopenSection();
 }

@@ -3,6 +3,8 @@
 // polygon mode each tap adds a vertex (8 at most), and a tap on the first vertex or a double tap closes
 // it. Both work with a finger and a mouse, through the map's own click events. A finished shape becomes
 // the new shape, editable through the map service's own handles; the tool then returns to no mode.
+// From the keyboard, Enter on the focused map draws at its centre as a tap there does; Escape ends the
+// polygon as a double tap does.
 import { mapsLibs, txt, valMaximum } from '../../core/norvale';
 import { cut } from './logic';
 import { fn_saveCoordinates2Array, NEW_STYLE } from './shape';
@@ -63,6 +65,31 @@ function setMode(t: Tool, mode: Mode | null): void {
   else if (wasPolygon) setTimeout(() => t.map.setOptions({ disableDoubleClickZoom: false }), 0);
   for (const b of t.buttons.querySelectorAll<HTMLElement>('[data-mode]'))
     b.setAttribute('aria-pressed', String(b.dataset.mode === mode));
+  // The crosshair at the centre shows where Enter draws while the map has the focus.
+  t.map
+    .getDiv()
+    .closest('.ge-mapbox')
+    ?.toggleAttribute('data-drawing', mode !== null);
+}
+
+/** Enter on the map: in a drawing mode, a tap at the map's centre (on the first vertex it closes). */
+export function drawAtCentre(map: google.maps.Map): boolean {
+  const t = tool?.map === map ? tool : null;
+  const centre = map.getCenter();
+  if (!t?.mode || !centre) return false;
+  const first = t.points[0];
+  if (t.mode === 'polygon' && first && t.points.length >= 3 && near(t, first, centre)) closePolygon(t);
+  else onTap(t, centre);
+  return true;
+}
+
+/** Escape on the map: a polygon of 3 vertices or more is closed; any other drawing is given up. */
+export function endPolygon(map: google.maps.Map): boolean {
+  const t = tool?.map === map ? tool : null;
+  if (!t?.mode) return false;
+  if (t.mode === 'polygon' && t.points.length >= 3) closePolygon(t);
+  else setMode(t, null);
+  return true;
 }
 
 function onTap(t: Tool, at: LatLng | null): void {
@@ -111,14 +138,19 @@ function newCircle(circle: google.maps.Circle): void {
 
 // ---- polygon ----
 
+/** Whether two points are within a double tap's reach of each other at this zoom. */
+function near(t: Tool, a: LatLng, b: LatLng): boolean {
+  const bounds = t.map.getBounds();
+  if (!bounds) return false;
+  const height = t.map.getDiv().clientHeight || 300;
+  const tolerance = ((bounds.getNorthEast().lat() - bounds.getSouthWest().lat()) / height) * DOUBLE_TAP_PX;
+  return Math.abs(a.lat() - b.lat()) <= tolerance && Math.abs(a.lng() - b.lng()) <= tolerance;
+}
+
 /** A tap this close to the last vertex adds none: it is the second tap of a double tap, or a slip. */
 function nearLast(t: Tool, at: LatLng): boolean {
   const last = t.points.at(-1);
-  const b = t.map.getBounds();
-  if (!last || !b) return false;
-  const height = t.map.getDiv().clientHeight || 300;
-  const tolerance = ((b.getNorthEast().lat() - b.getSouthWest().lat()) / height) * DOUBLE_TAP_PX;
-  return Math.abs(last.lat() - at.lat()) <= tolerance && Math.abs(last.lng() - at.lng()) <= tolerance;
+  return last !== undefined && near(t, last, at);
 }
 
 function addVertex(t: Tool, at: LatLng): void {

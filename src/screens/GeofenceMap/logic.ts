@@ -1,6 +1,6 @@
 // The zone editor's rules that need no map: the report mode and its boxes, the geometry nodes as read
 // back, the polygon's centre, the wire forms of a zone's geometry, and the zone number of the address.
-import { optGFReport } from '../../core/norvale';
+import { optGFReport, serverPosition } from '../../core/norvale';
 
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -58,10 +58,16 @@ export function readNodes(geometry: unknown): GeoNode[] | null {
   for (const n of list) {
     if (n === null || typeof n !== 'object') return null;
     const { latitude, longitude, radius } = n as Record<string, unknown>;
-    const lat = decimal(latitude);
-    const lng = decimal(longitude);
-    if (lat === null || lng === null) return null;
-    nodes.push({ lat, lng, radius: decimal(radius) ?? 0, latText: text(latitude), lngText: text(longitude) });
+    // A point outside the globe (1e308, -99999.5) is no point: the zone cannot be placed.
+    const at = serverPosition(latitude, longitude);
+    if (!at) return null;
+    nodes.push({
+      lat: at.lat,
+      lng: at.lng,
+      radius: decimal(radius) ?? 0,
+      latText: text(latitude),
+      lngText: text(longitude),
+    });
   }
   return nodes;
 }
@@ -124,4 +130,15 @@ export function sameZone(
   b: { name: unknown; zoneid: unknown; mode: unknown },
 ): boolean {
   return text(a.name) === text(b.name) && text(a.zoneid) === text(b.zoneid) && text(a.mode) === text(b.mode);
+}
+
+/** The unit the zone list handed over in the address ("unit="), or null when it names none. */
+export function unitFromAddress(search: string): string | null {
+  const m = /[?&]unit=([^&]*)/i.exec(search);
+  if (!m) return null;
+  try {
+    return decodeURIComponent(m[1] ?? '');
+  } catch {
+    return null;
+  }
 }

@@ -1,31 +1,33 @@
 // The zone editor: one zone of the current vehicle's unit on the map with its form (name, Entry and
 // Exit, the centre fields, Locate), the stored shape, and drawing a new circle or polygon in its place.
-// The drawing tool and the save are loaded when the user first draws or saves.
+// The drawing tool and the save are loaded when the user first draws or saves. The map also takes the
+// keyboard: arrows pan, + and - zoom, and with a drawing mode on Enter draws at the map's centre.
 import './style.css';
 import {
-  closeMenu,
   definePage,
   ffn,
   gfn,
+  isRefusal,
   isSuccess,
-  listOf,
   mapsLibs,
   newTurn,
   norvale,
+  onDemand,
+  onSend,
   onTap,
-  openMenu,
   page,
   pathNorvale,
   pgHTML,
   pgNorvale,
   plainAlert,
-  replyOf,
   setLabel,
   setText,
+  show,
+  successList,
   takeDialogFor,
   txt,
 } from '../../core/norvale';
-import { boxesOf, cut, polyCenter, readNodes, text, type GeoNode } from './logic';
+import { boxesOf, cut, polyCenter, readNodes, text, unitFromAddress, type GeoNode } from './logic';
 import type { GetZoneGeometryReply } from './replies';
 import { byId, dropNewShape, ed, removeCross, setCentreFields } from './state';
 
@@ -37,25 +39,51 @@ const SIZE_AFTER_MS = 500;
 const SLIDE_SIZE_MS = 1000;
 const PHONE_AFTER_MS = 500;
 const LOCATE = 'divLocatePopup';
+/** How far an arrow key pans the map, in pixels. */
+const PAN_PX = 80;
+
+const saver = onDemand(() => import('./save'));
+const drawTool = onDemand(() => import('./draw'));
+const locator = onDemand(() => import('./locate'));
 
 // ---- start ----
 
 function bindControls(): void {
   onTap('btnBack', onBackClick);
   onTap('btnSlide', fn_slide);
-  onTap('btnGFSave', () => void import('./save').then((m) => m.fn_doGeofenceSave()));
+  onSend('btnGFSave', () => saver((m) => m.fn_doGeofenceSave()));
   onTap('btnGFCancel', onGeofenceCancelClick);
   onTap('btnLocate', onLocateClick);
   onTap('btnLocateOK', onLocateOKClick);
-  onTap('btnLocateCancel', () => closeMenu(LOCATE));
+  onTap('btnLocateCancel', () => show(LOCATE, false));
   byId('panel')?.addEventListener('submit', (ev) => ev.preventDefault());
-  ffn.$bindPopupMenuEvent(LOCATE, 'close');
+  byId('locateForm')?.addEventListener('submit', (ev) => {
+    ev.preventDefault();
+    onLocateOKClick();
+  });
+  byId('divMap')?.addEventListener('keydown', onMapKey);
+}
+
+/** The vehicle the editor opened with: every save of this visit goes to its unit, or to none. */
+let openedUnit = '';
+
+/**
+ * The zone list hands over the vehicle it shows (in the address for a new zone, in the zone record for
+ * an edited one). When that is not the vehicle this page restored, another tab changed the vehicle
+ * meanwhile: the editor then saves nothing.
+ */
+function settleVehicle(): void {
+  const current = text(norvale._CurrentObjectInfo.deviceUnitID);
+  const handed = unitFromAddress(window.location.search) ?? text(norvale._CurrentGFInfo.gfUnitID);
+  openedUnit = handed === '' || handed === current ? current : '';
+  ed.unit = () => openedUnit;
 }
 
 function fn_onPageLoad2(): void {
   setText('txtUserName', text(norvale._CurrentUserInfo.userNickname));
   fn_setLanguage();
   ffn.$setCurrentObject();
+  settleVehicle();
   fn_redraw();
 }
 
@@ -75,6 +103,8 @@ function fn_setLanguage(): void {
     ['btnGFSave', c.btnSave],
     ['btnGFCancel', c.btnCancel],
     ['lblLocateTitle', txt.AppInfo().tltApp],
+    ['lblLocate', txt.Labels().lblLocatePlace],
+    ['tltPage', d.tltGeofenceSetting],
   ];
   for (const [id, label] of labels) setLabel(id, label);
   const placeholders: [string, string][] = [
@@ -83,25 +113,28 @@ function fn_setLanguage(): void {
   ];
   for (const [id, hint] of placeholders) byId<HTMLInputElement>(id)?.setAttribute('placeholder', hint);
   byId('btnSlide')?.setAttribute('aria-label', txt.Labels().lblGFSlide);
-  byId('txtLocate')?.setAttribute('aria-label', d.btnLocateOK);
+  byId('divMap')?.setAttribute('aria-label', txt.Labels().lblGFMapKeys);
 }
 
-/** The zone as the record holds it; a record without a zone id or a name opens on the empty map. */
-function fn_redraw(): void {
+/**
+ * The zone as the record holds it; a record without a zone id or a name opens on the empty map. With
+ * `keepForm` the name and the boxes keep what the user typed (after a save that did not go through).
+ */
+function fn_redraw(keepForm = false): void {
   const zone = norvale._CurrentGFInfo;
   if (text(zone.gfZoneID) !== '' && text(zone.gfName) !== '') {
     ffn.$showWait();
-    fn_drawZone();
+    fn_drawZone(keepForm);
   } else gfn_initializeMap();
 }
 
 // ---- the zone ----
 
-function fn_drawZone(): void {
+function fn_drawZone(keepForm: boolean): void {
   const zone = norvale._CurrentGFInfo;
   const name = byId<HTMLInputElement>('txtGFName');
-  if (name) name.value = text(zone.gfName);
-  setBoxes(zone.gfReportMode);
+  if (name && !keepForm) name.value = text(zone.gfName);
+  if (!keepForm) setBoxes(zone.gfReportMode);
   const nodes = readNodes(zone.gfJSONGeometry);
   if (nodes) {
     fn_fillZoneGeometry(nodes);
@@ -113,11 +146,14 @@ function fn_drawZone(): void {
     { method: 'getZoneGeometry', unitid: text(zone.gfUnitID), zoneid: text(zone.gfZoneID) },
     (reply) => {
       ffn.$hideWait();
-      const list = isSuccess(reply)
-        ? readNodes(listOf(replyOf<GetZoneGeometryReply>(reply)?.zoneGeometryList))
-        : null;
+      const records = successList<GetZoneGeometryReply>(reply, 'zoneGeometryList');
+      const list = isSuccess(reply) && records ? readNodes(records) : null;
       if (list) fn_fillZoneGeometry(list);
-      else gfn_initializeMap();
+      else {
+        // A refusal opens the empty map; a success whose geometry cannot be placed is a broken reply.
+        if (!isRefusal(reply)) ffn.$showAjaxError();
+        gfn_initializeMap();
+      }
       sizeLater();
     },
     () => {
@@ -236,7 +272,7 @@ function addDrawingButtons(map: google.maps.Map): void {
     img.height = 28;
     b.append(img);
     b.addEventListener('click', () => {
-      void import('./draw').then((m) => {
+      drawTool((m) => {
         if (ed.g_gmap === map) m.toggleMode(map, box, mode);
       });
     });
@@ -271,20 +307,41 @@ function gfn_getMyLocationFail(): void {
   ffn.$hideWait();
 }
 
+/** The Locate popup: the core moves focus into its field; the back key and Escape press its Cancel. */
 function onLocateClick(): void {
-  ffn.$onPopupMenuClick(LOCATE); // recorded, so the back key closes it
-  openMenu(LOCATE);
-  byId('txtLocate')?.focus();
+  show(LOCATE, true);
 }
 
 function onLocateOKClick(): void {
-  closeMenu(LOCATE);
+  show(LOCATE, false);
   const address = byId<HTMLInputElement>('txtLocate')?.value ?? '';
   if (address === '') return;
-  gfn.$getLocation(address, (position) => {
-    ed.g_gmap?.setCenter(position);
-    ed.g_gmap?.setZoom(ZONE_ZOOM);
-  });
+  locator((m) => m.locate(address));
+}
+
+// ---- the map from the keyboard ----
+
+const PANS: Record<string, [number, number]> = {
+  ArrowUp: [0, -PAN_PX],
+  ArrowDown: [0, PAN_PX],
+  ArrowLeft: [-PAN_PX, 0],
+  ArrowRight: [PAN_PX, 0],
+};
+
+/** Keys on the map itself (not on its buttons): pan, zoom, and draw at the centre in a drawing mode. */
+function onMapKey(ev: KeyboardEvent): void {
+  const map = ed.g_gmap;
+  if (!map || ev.target !== ev.currentTarget || ev.altKey || ev.ctrlKey || ev.metaKey) return;
+  const pan = PANS[ev.key];
+  if (pan) map.panBy(pan[0], pan[1]);
+  else if (ev.key === '+' || ev.key === '=') map.setZoom((map.getZoom() ?? 0) + 1);
+  else if (ev.key === '-' || ev.key === '−') map.setZoom((map.getZoom() ?? 0) - 1);
+  else if (ev.key === 'Enter') {
+    if (!drawTool.loaded()?.drawAtCentre(map)) return;
+  } else if (ev.key === 'Escape') {
+    if (!drawTool.loaded()?.endPolygon(map)) return;
+  } else return;
+  ev.preventDefault();
 }
 
 // ---- Cancel, the slide bar, Back ----

@@ -4,6 +4,7 @@
 import {
   ffn,
   fillText,
+  isRefusal,
   isSuccess,
   norvale,
   recordOf,
@@ -59,6 +60,12 @@ function shapeToSave(name: string, zoneid: string, mode: string): Saved | null {
 }
 
 export function fn_doGeofenceSave(): void {
+  const unitid = ed.unit();
+  if (unitid === '') {
+    // Opened for another vehicle than the one this page holds (another tab changed it): no save.
+    alertMsg(title(), txt.DeviceSetting().msgGFOtherVehicle);
+    return;
+  }
   const rec = norvale._CurrentGFInfo;
   const zoneid = zoneFromAddress(window.location.search, text(rec.gfZoneID), SLOTS);
   const name = byId<HTMLInputElement>('txtGFName')?.value ?? '';
@@ -70,7 +77,7 @@ export function fn_doGeofenceSave(): void {
   if (!saved) return;
   const common = {
     userid: text(norvale._CurrentUserInfo.userPKID),
-    unitid: text(norvale._CurrentObjectInfo.deviceUnitID),
+    unitid,
     zoneid,
     zonename: name,
     reportmode: mode,
@@ -113,8 +120,8 @@ export function fn_doGeofenceSave(): void {
 }
 
 /**
- * Sends the save (a form POST: the zone's name is free text). On any reply the new shape goes and the
- * zone is drawn again from the record; a transport failure leaves the map as it is for another try.
+ * Sends the save (a form POST: the zone's name is free text). An accepted save draws the zone again from
+ * the server's record; a save that did not go through keeps what the user typed and drew, for another try.
  */
 function send(request: AjaxRequest, kind: 'circle' | 'polygon', nodes: () => unknown[]): void {
   ffn.$showWait();
@@ -137,12 +144,15 @@ function send(request: AjaxRequest, kind: 'circle' | 'polygon', nodes: () => unk
       }
       if (kind === 'polygon') alertMsg(txt.AppInfo().tltApp, d.msgGFPolygonSaved);
       else alertMsg(title(), d.msgGFCircleSaved);
-    } else {
-      // A refusal, and any reply that is not a success: nothing was stored.
-      alertMsg(title(), d.msgGFSaveFail);
+      removeCross();
+      dropNewShape();
+      setTimeout(() => ed.redraw(), REDRAW_MS);
+      return;
     }
-    removeCross();
-    dropNewShape();
-    setTimeout(() => ed.redraw(), REDRAW_MS);
+    // Nothing was stored: a refusal says so, a reply of any other shape is a failed one.
+    if (isRefusal(reply)) alertMsg(title(), d.msgGFSaveFail);
+    else ffn.$showAjaxError();
+    // The name, the boxes and the new shape stay as they are; the stored shape comes back beneath it.
+    if (ed.g_newGFinfo.ztmp && ed.g_gmap) ed.g_curGFinfo.ztmp?.setMap(ed.g_gmap);
   });
 }

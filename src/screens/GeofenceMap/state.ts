@@ -31,8 +31,10 @@ export const ed = {
   g_slidflag: 1,
   /** the drawing tool of the map now shown, once loaded: takes it off that map */
   detachTool: null as (() => void) | null,
-  /** draws the zone as the record holds it (the page sets it) */
-  redraw: (): void => undefined,
+  /** draws the zone as the record holds it, the form kept as typed with `keepForm` (the page sets it) */
+  redraw: (_keepForm?: boolean): void => undefined,
+  /** the unit of the vehicle the editor opened with; "" when the hand-over named another one */
+  unit: (): string => '',
 };
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>

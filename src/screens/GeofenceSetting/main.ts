@@ -9,11 +9,13 @@ import {
   escapeHtml,
   ffn,
   fillText,
+  guarded,
   isMenuOpen,
+  isRefusal,
   isSuccess,
   errCode,
-  listOf,
   norvale,
+  onSend,
   onTap,
   openMenu,
   page,
@@ -21,6 +23,8 @@ import {
   pgNorvale,
   recordOf,
   replyOf,
+  successList,
+  type Rec,
   setLabel,
   setText,
   show,
@@ -39,6 +43,7 @@ import {
   gf,
   maximumMessage,
   showMessage,
+  showAddBlock,
   startTimer,
   syncDeviceComm,
   syncGFSettings,
@@ -82,8 +87,8 @@ function bindControls(): void {
   onTap('lnkRefresh', onRefreshClick);
   onTap('lnkCall2Wake', onWakeDevClick);
   onTap('btnAddGF', onAddGFClick);
-  onTap('btnUpload', onUploadGFClick);
-  onTap('btnUploadCancel', onUploadGFCancelClick);
+  onSend('btnUpload', onUploadGFClick);
+  onSend('btnUploadCancel', onUploadGFCancelClick);
   ffn.$bindPopupMenuEvent(MENU, 'open');
   ffn.$bindPopupMenuEvent(MENU, 'close');
 }
@@ -108,6 +113,7 @@ function fn_setLanguage(): void {
     ['lnkRefresh', c.tltRefresh],
     ['lnkCall2Wake', c.tltCall2Wake],
     ['lblAddGF', d.hntAddGeofence],
+    ['tltPage', txt.AppInfo().fnGeofenceSetting],
   ];
   for (const [id, label] of labels) setLabel(id, label);
   const gear = document.querySelector<HTMLImageElement>('#btnGFMenu img');
@@ -138,10 +144,15 @@ function fn_getZoneList(unitid: string): void {
 function fn_onZoneReply(reply: unknown): void {
   ffn.$hideWait();
   if (isSuccess(reply)) {
-    if (errCode(reply) === '1') fn_getZoneListCallBack(reply);
+    if (errCode(reply) !== '1') return;
+    const zones = successList<GetUnitZonesReply>(reply, 'zoneInfoList');
+    // A success without its list is a broken reply: told as a failure, never listed as empty.
+    if (zones === null) return brokenReply();
+    fn_getZoneListCallBack(reply, zones);
     return;
   }
-  // A refusal, and any reply that is not a success: nothing to list.
+  if (!isRefusal(reply)) return brokenReply();
+  // A refusal: no zones. The first one can be added from here.
   showMessage(txt.DeviceSetting().msgGFNoData);
   const unit = recordOf(replyOf<GetUnitZonesReply>(reply)?.UnitInfo);
   if (unit) syncDeviceComm(textOf(unit.vehiclestate));
@@ -149,13 +160,21 @@ function fn_onZoneReply(reply: unknown): void {
     show('divDevComm', false);
     enableJobButtons(false);
   }
+  showAddBlock();
 }
 
-function fn_getZoneListCallBack(reply: unknown): void {
+/** A reply the screen cannot read: the user is told; no list, no add block, no job to start. */
+function brokenReply(): void {
+  ffn.$showAjaxError();
+  show('divAddGF', false);
+  enableJobButtons(false);
+}
+
+function fn_getZoneListCallBack(reply: unknown, zones: Rec[]): void {
   const r = replyOf<GetUnitZonesReply>(reply);
   const unit = recordOf(r?.UnitInfo);
   gf.g_gfSettings.commState = unit ? textOf(unit.vehiclestate) : norvale._csCommState.offine;
-  gf.g_gfSettings.gfList = norvale.$getGFList(listOf(r?.zoneInfoList));
+  gf.g_gfSettings.gfList = norvale.$getGFList(zones);
   norvale._CurrentGFList = gf.g_gfSettings.gfList;
   const job = recordOf(r?.commandJobInfo);
   let status: string | null = null;
@@ -197,7 +216,9 @@ function fn_addGF(): void {
   const slot = freeZoneSlot();
   if (slot === null) return;
   norvale.$clearCurrentGFInfo();
-  ffn.$goPageWithPar(pgHTML.GeofenceSetting, `zone=${slot}`);
+  // The editor opens on the vehicle this list shows, whatever another tab picked meanwhile.
+  norvale.$updateNorvaleStorage(pgNorvale.GeofenceList);
+  ffn.$goPageWithPar(pgHTML.GeofenceSetting, `zone=${slot}&unit=${encodeURIComponent(unitID())}`);
 }
 
 function onMapInfoClick(index: number): void {
@@ -223,7 +244,8 @@ function fn_delGF(): void {
     ffn.$hideWait();
     // The deleted zone comes back as "To be removed" and keeps its slot until the next upload.
     if (isSuccess(reply)) setTimeout(queryCurrentUnit, DELETE_REQUERY_MS);
-    else alertMsg(title(), `${txt.Messages().msgS2012B}!`);
+    else if (isRefusal(reply)) alertMsg(title(), `${txt.Messages().msgS2012B}!`);
+    else ffn.$showAjaxError();
   });
 }
 
@@ -243,7 +265,8 @@ function fn_sendJob(method: 'uploadUnitZones' | 'cancelGFUploadJob', done: strin
   ffn.$doAjax({ method, unitid, userid }, (reply) => {
     ffn.$hideWait();
     if (!isSuccess(reply)) {
-      alertMsg(txt.AppInfo().tltApp, refused);
+      if (isRefusal(reply)) alertMsg(txt.AppInfo().tltApp, refused);
+      else ffn.$showAjaxError();
       return;
     }
     alertMsg(txt.AppInfo().tltApp, done);
@@ -290,9 +313,15 @@ function onBackClick(): void {
 
 // ---- the shared popup ----
 
+/** A confirmed action: nothing while another one still has its request out. */
+const confirmed = guarded((code: string) => runConfirmed(code));
+
 function fn_doDialogAction(imode: number): void {
   const code = takeDialogFor();
-  if (imode !== 1) return;
+  if (imode === 1) confirmed(code);
+}
+
+function runConfirmed(code: string): void {
   const d = txt.DeviceSetting();
   switch (code) {
     case optDialog.addGF:

@@ -41,12 +41,23 @@ function setButton(id: string, state: { shown: boolean; enabled: boolean }): voi
   b.disabled = !state.enabled;
 }
 
-/** Both job buttons enabled or disabled, their visibility as it is. */
+/**
+ * The job buttons enabled or disabled, their visibility as it is; Revoke only ever with a job to revoke
+ * (it is neither shown nor enabled without one).
+ */
 export function enableJobButtons(enabled: boolean): void {
-  for (const id of ['btnUpload', 'btnUploadCancel']) {
-    const b = byId<HTMLButtonElement>(id);
-    if (b) b.disabled = !enabled;
+  const upload = byId<HTMLButtonElement>('btnUpload');
+  if (upload) upload.disabled = !enabled;
+  const revoke = byId<HTMLButtonElement>('btnUploadCancel');
+  if (revoke) {
+    revoke.disabled = !enabled || !gf.g_hascmdjob;
+    if (!gf.g_hascmdjob) revoke.hidden = true;
   }
+}
+
+/** The add block, unless the last list reached the maximum. */
+export function showAddBlock(): void {
+  show('divAddGF', maximumMessage() === '');
 }
 
 /** The message line: a table text (markup), or hidden when empty. */

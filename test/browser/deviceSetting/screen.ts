@@ -136,8 +136,13 @@ export async function popup(page: Page): Promise<string> {
   return (await page.locator('#lblAlertMessage').textContent()) ?? '';
 }
 
-/** Answers the open popup: Yes, Cancel or Noted (the answer may open the next popup at once). */
+/**
+ * Answers the open popup: Yes, Cancel or Noted (the answer may open the next popup at once). A popup's
+ * buttons take no tap for 400 ms after it opens; on the paused page clock that time is run first.
+ */
 export async function answer(page: Page, button: 'btnOK' | 'btnCancel' | 'btnNoted'): Promise<void> {
+  await page.locator(`#divAlertPopup:not([hidden]) #${button}`).waitFor();
+  if (await page.locator(`#${button}`).isDisabled()) await page.clock.runFor(400);
   await page.click(`#${button}`);
 }
 
