@@ -9,6 +9,7 @@ export { Operation } from './txt/Operation';
 export { Messages } from './txt/Messages';
 export { Maintenance } from './txt/Maintenance';
 export { DeviceSetting } from './txt/DeviceSetting';
+export { DeviceZone } from './txt/DeviceZone';
 export { DeviceEvent } from './txt/DeviceEvent';
 export { DriveSummary } from './txt/DriveSummary';
 export { CountryCode } from './txt/CountryCode';

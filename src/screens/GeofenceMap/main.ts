@@ -89,7 +89,7 @@ function fn_onPageLoad2(): void {
 
 function fn_setLanguage(): void {
   const c = txt.Common();
-  const d = txt.DeviceSetting();
+  const d = txt.DeviceZone();
   const o = txt.Operation();
   document.title = `${txt.AppInfo().tltApp} - ${d.tltGeofenceSetting}`;
   const labels: [string, string][] = [
@@ -253,7 +253,7 @@ function drawStoredShape(
 function addDrawingButtons(map: google.maps.Map): void {
   const box = document.createElement('div');
   box.className = 'ge-modes';
-  const d = txt.DeviceSetting();
+  const d = txt.DeviceZone();
   for (const [mode, image, label] of [
     ['circle', 'gf_circle.png', d.lblZoneCircle],
     ['polygon', 'gf_polygon.png', d.lblZonePolygon],

@@ -22,7 +22,7 @@ const RANGE = parseInt(valMaximum.gfRange, 10);
 const SLOTS = parseInt(valMaximum.gfZones, 10);
 const REDRAW_MS = 250;
 
-const title = (): string => txt.DeviceSetting().tltGeofenceSetting;
+const title = (): string => txt.DeviceZone().tltGeofenceSetting;
 
 type Saved =
   | { kind: 'circle'; shape: google.maps.Circle; radius: number }
@@ -47,7 +47,7 @@ function shapeToSave(name: string, zoneid: string, mode: string): Saved | null {
     if (
       sameZone({ name, zoneid, mode }, { name: rec.gfName, zoneid: rec.gfZoneID, mode: rec.gfReportMode })
     ) {
-      alertMsg(title(), txt.DeviceSetting().msgGFSaveNoChange);
+      alertMsg(title(), txt.DeviceZone().msgGFSaveNoChange);
       return null;
     }
     // A stored circle keeps the radius it was stored with, not the whole metres it is drawn with.
@@ -55,7 +55,7 @@ function shapeToSave(name: string, zoneid: string, mode: string): Saved | null {
       return { kind: 'circle', shape: stored.ztmp as google.maps.Circle, radius: stored.radius };
     return { kind: 'polygon', shape: stored.ztmp as google.maps.Polygon };
   }
-  alertMsg(title(), txt.DeviceSetting().msgGFNotDrawed);
+  alertMsg(title(), txt.DeviceZone().msgGFNotDrawed);
   return null;
 }
 
@@ -63,7 +63,7 @@ export function fn_doGeofenceSave(): void {
   const unitid = ed.unit();
   if (unitid === '') {
     // Opened for another vehicle than the one this page holds (another tab changed it): no save.
-    alertMsg(title(), txt.DeviceSetting().msgGFOtherVehicle);
+    alertMsg(title(), txt.DeviceZone().msgGFOtherVehicle);
     return;
   }
   const rec = norvale._CurrentGFInfo;
@@ -87,7 +87,7 @@ export function fn_doGeofenceSave(): void {
     const geometry = fn_saveCoordinates2Array(saved.shape);
     if (!geometry) return;
     if (geometry.vertices < 3) {
-      alertMsg(title(), txt.DeviceSetting().msgGFNotDrawed);
+      alertMsg(title(), txt.DeviceZone().msgGFNotDrawed);
       return;
     }
     const { geostring } = geometry;
@@ -106,7 +106,7 @@ export function fn_doGeofenceSave(): void {
   const lng = byId<HTMLInputElement>('txtGFLng');
   if (lat?.value === '' && lng?.value === '') setCentreFields(cut(centre.lat(), 10), cut(centre.lng(), 10));
   if (name === '') {
-    alertMsg(txt.AppInfo().tltApp, txt.DeviceSetting().msgGFNameRequired);
+    alertMsg(txt.AppInfo().tltApp, txt.DeviceZone().msgGFNameRequired);
     return;
   }
   const fields = circleFields(centre.toJSON(), saved.radius);
@@ -127,7 +127,7 @@ function send(request: AjaxRequest, kind: 'circle' | 'polygon', nodes: () => unk
   ffn.$showWait();
   ffn.$doAjaxPost(request, (reply) => {
     ffn.$hideWait();
-    const d = txt.DeviceSetting();
+    const d = txt.DeviceZone();
     if (isSuccess(reply)) {
       const info = recordOf(replyOf<SaveZoneReply>(reply)?.zoneInfo);
       if (info) norvale.$fillGFInfo(info);

@@ -68,5 +68,5 @@ export function alertMsg(title: string, message: string): void {
 
 /** The alert of a polygon past the vertex limit. */
 export function vertexLimitAlert(): void {
-  alertMsg(txt.AppInfo().tltApp, fillText(txt.DeviceSetting().msgGFNodesReachMax, MAX_VERTICES));
+  alertMsg(txt.AppInfo().tltApp, fillText(txt.DeviceZone().msgGFNodesReachMax, MAX_VERTICES));
 }

@@ -64,7 +64,7 @@ const optDialog = {
   uploadGFCancel: 'uploadcancel',
 } as const;
 
-const title = (): string => txt.DeviceSetting().tltGeofenceSetting;
+const title = (): string => txt.DeviceZone().tltGeofenceSetting;
 const unitID = (): string => text(norvale._CurrentObjectInfo.deviceUnitID);
 
 /** An alert: it carries no dialog code, so no earlier code acts when it closes. */
@@ -105,7 +105,7 @@ function fn_onPageLoad2(): void {
 
 function fn_setLanguage(): void {
   const c = txt.Common();
-  const d = txt.DeviceSetting();
+  const d = txt.DeviceZone();
   document.title = `${txt.AppInfo().tltApp} - ${d.tltGeofenceSetting}`;
   const labels: [string, string][] = [
     ['btnUpload', c.btnUpload],
@@ -153,7 +153,7 @@ function fn_onZoneReply(reply: unknown): void {
   }
   if (!isRefusal(reply)) return brokenReply();
   // A refusal: no zones. The first one can be added from here.
-  showMessage(txt.DeviceSetting().msgGFNoData);
+  showMessage(txt.DeviceZone().msgGFNoData);
   const unit = recordOf(replyOf<GetUnitZonesReply>(reply)?.UnitInfo);
   if (unit) syncDeviceComm(textOf(unit.vehiclestate));
   else {
@@ -192,7 +192,7 @@ function fn_getZoneListCallBack(reply: unknown, zones: Rec[]): void {
 /** While the job is pending, adding, editing and deleting are refused with the online or offline alert. */
 function hasUploadJob(): boolean {
   if (!gf.g_hascmdjob) return false;
-  const d = txt.DeviceSetting();
+  const d = txt.DeviceZone();
   alertMsg(title(), gf.g_isonline ? d.msgGFUploading : d.msgGFHasUploadJob);
   return true;
 }
@@ -208,7 +208,7 @@ function refusedAtMaximum(): boolean {
 
 function onAddGFClick(): void {
   if (hasUploadJob() || refusedAtMaximum()) return;
-  confirmMsg(optDialog.addGF, txt.DeviceSetting().msgGFAddConfirm);
+  confirmMsg(optDialog.addGF, txt.DeviceZone().msgGFAddConfirm);
 }
 
 function fn_addGF(): void {
@@ -235,7 +235,7 @@ function onDelGFClick(index: number): void {
   const zone = gf.g_gfSettings.gfList[index];
   if (!zone) return;
   norvale._CurrentGFInfo = zone;
-  confirmMsg(optDialog.delGF, fillText(txt.DeviceSetting().msgGFDeleteConfirm, text(zone.gfName)));
+  confirmMsg(optDialog.delGF, fillText(txt.DeviceZone().msgGFDeleteConfirm, text(zone.gfName)));
 }
 
 function fn_delGF(): void {
@@ -250,11 +250,11 @@ function fn_delGF(): void {
 }
 
 function onUploadGFClick(): void {
-  confirmMsg(optDialog.uploadGF, txt.DeviceSetting().msgGFUploadConfirm);
+  confirmMsg(optDialog.uploadGF, txt.DeviceZone().msgGFUploadConfirm);
 }
 
 function onUploadGFCancelClick(): void {
-  confirmMsg(optDialog.uploadGFCancel, txt.DeviceSetting().msgGFUploadCancelConfirm);
+  confirmMsg(optDialog.uploadGFCancel, txt.DeviceZone().msgGFUploadCancelConfirm);
 }
 
 /** Upload or Revoke: sent only with a unit and an account; an accepted one re-queries a second later. */
@@ -289,7 +289,7 @@ function onRefreshClick(): void {
 
 function onWakeDevClick(): void {
   closeMenu(MENU);
-  const d = txt.DeviceSetting();
+  const d = txt.DeviceZone();
   if (ffn.$isMobileDevice()) confirmMsg(optDialog.call2Wakup, d.msgDeviceWakup);
   else
     alertMsg(
@@ -322,7 +322,7 @@ function fn_doDialogAction(imode: number): void {
 }
 
 function runConfirmed(code: string): void {
-  const d = txt.DeviceSetting();
+  const d = txt.DeviceZone();
   switch (code) {
     case optDialog.addGF:
       return fn_addGF();

@@ -84,7 +84,7 @@ function zoneRow(
   icon: string,
   actions: RowActions,
 ): HTMLLIElement {
-  const d = txt.DeviceSetting();
+  const d = txt.DeviceZone();
   const li = document.createElement('li');
   li.className = 'gf-row';
   const deleted = text(zone.gfType) === norvale._optGFType.gfDeleted;
@@ -157,7 +157,7 @@ export function fillGFListView(actions: RowActions): void {
 /** The message the reached maximum gives, or "" below it. */
 export function maximumMessage(): string {
   return gf.g_gfSettings.gfList.length >= gf.g_gfmax
-    ? fillText(txt.DeviceSetting().msgGFReachMaxumum, gf.g_gfmax)
+    ? fillText(txt.DeviceZone().msgGFReachMaxumum, gf.g_gfmax)
     : '';
 }
 
@@ -195,7 +195,7 @@ export function syncGFSettings(status: string | null, actions: RowActions, query
   });
   setButton('btnUpload', view.upload);
   setButton('btnUploadCancel', view.revoke);
-  const d = txt.DeviceSetting();
+  const d = txt.DeviceZone();
   const jobMessage = {
     uploading: d.msgGFUploading,
     waiting: `${d.msgGFUploadWait} ...`,
