@@ -26,6 +26,11 @@ export default tseslint.config(
     },
   },
   {
+    // A cast that changes nothing only hides what the checker already knows.
+    files: ['src/core/**/*.ts', 'dev/**/*.ts'],
+    rules: { '@typescript-eslint/no-unnecessary-type-assertion': 'error' },
+  },
+  {
     // The app's own code reads outside data as `unknown`, never as `any`.
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.test.ts'],

@@ -3,13 +3,20 @@
 // code behind a tap, the maps service) is not counted.
 // Measured on a production build of its own, or on a build already made: `npm run size -- <folder>` (or
 // LUMO_DIST=<folder>), e.g. the stand-in build, whose pages load the same chunks as the production one.
+// Each page is also held to its committed record (dev/size-record.json): more than 1 KB over it fails, so
+// a page cannot grow unnoticed below the ceiling. A deliberate growth (or a saving) is recorded in the
+// same commit with `npm run size -- --record`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = 26 * 1024;
-let dist = process.argv[2] ?? process.env.LUMO_DIST;
+const args = process.argv.slice(2);
+const writeRecord = args.includes('--record');
+const RECORD = resolve(import.meta.dirname, 'size-record.json');
+const SLACK = 1024;
+let dist = args.find((a) => !a.startsWith('--')) ?? process.env.LUMO_DIST;
 if (!dist) {
   dist = resolve('test-results/dist-size');
   console.log(`production build in ${dist}`);
@@ -52,19 +59,40 @@ for (const p of pages) {
 const users = new Map();
 for (const files of loads.values()) for (const f of files) users.set(f, (users.get(f) ?? 0) + 1);
 
+const record = existsSync(RECORD) ? JSON.parse(readFileSync(RECORD, 'utf8')) : {};
+const measured = {};
 let over = 0;
-console.log(['page', 'loads (gzip)', 'shared', 'own', 'files'].join('\t'));
+let grown = 0;
+console.log(['page', 'loads (gzip)', 'shared', 'own', 'files', 'record'].join('\t'));
 for (const [p, files] of loads) {
   const total = files.reduce((s, f) => s + gz(f), 0);
   const shared = files.filter((f) => users.get(f) > 1).reduce((s, f) => s + gz(f), 0);
-  const flag = total > BUDGET ? '\tOVER BUDGET' : '';
-  if (total > BUDGET) over++;
-  console.log([p, kb(total), kb(shared), kb(total - shared), files.length].join('\t') + flag);
+  measured[p] = total;
+  const was = record[p];
+  let flag = '';
+  if (total > BUDGET) {
+    over++;
+    flag = '\tOVER BUDGET';
+  } else if (!writeRecord && typeof was === 'number' && total > was + SLACK) {
+    grown++;
+    flag = '\tGROWN MORE THAN 1 KB OVER ITS RECORD';
+  }
+  const rec = typeof was === 'number' ? kb(was) : '-';
+  console.log([p, kb(total), kb(shared), kb(total - shared), files.length, rec].join('\t') + flag);
 }
 const lazy = readdirSync(join(dist, 'assets')).filter((f) => /^zh_(CN|TW)-.*(?<!\.harness)\.js$/.test(f));
 for (const f of lazy) console.log(`lazy text table ${f}\t${kb(gz(join('assets', f)))}`);
 if (over) {
   console.error(`${over} page(s) load more than ${kb(BUDGET)} gzip at start`);
+  process.exit(1);
+}
+if (writeRecord) {
+  writeFileSync(RECORD, `${JSON.stringify(measured, null, 2)}\n`);
+  console.log(`recorded in ${RECORD}`);
+} else if (grown) {
+  console.error(
+    `${grown} page(s) grew more than 1 KB over dev/size-record.json: make it smaller, or record a deliberate growth with \`npm run size -- --record\``,
+  );
   process.exit(1);
 }
 console.log(`every page within ${kb(BUDGET)} gzip at start`);

@@ -165,7 +165,7 @@ export class LatLngBounds {
       this.north = swOrLiteral.north;
       this.east = swOrLiteral.east;
     } else {
-      if (swOrLiteral) this.extend(swOrLiteral as AnyPosition);
+      if (swOrLiteral) this.extend(swOrLiteral);
       if (ne) this.extend(ne);
     }
   }

@@ -11,7 +11,6 @@ import {
   type AnyPosition,
   type LatLngLiteral,
 } from './core';
-import { allMaps } from './registry';
 
 const TILE = 256;
 const MAX_ZOOM = 21;
@@ -92,6 +91,9 @@ export interface MapOptions {
   clickableIcons?: boolean;
   [option: string]: unknown;
 }
+
+/** Every map made on this page, in order, for the test interface. */
+export const allMaps: StandinMap[] = [];
 
 export class StandinMap extends MVCObject {
   readonly controls: MVCArray<ControlElement>[] = [];

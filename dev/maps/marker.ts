@@ -103,7 +103,7 @@ export function defineMarkerElement(): typeof HTMLElement {
     }
 
     get zIndex(): number | null {
-      return (this.options.zIndex as number | null | undefined) ?? null;
+      return this.options.zIndex ?? null;
     }
 
     set zIndex(z: number | null) {

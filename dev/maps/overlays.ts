@@ -141,7 +141,7 @@ abstract class Shape extends MVCObject implements Drawable {
 
   draw(view: View): void {
     if (!this.el) {
-      this.el = document.createElementNS(SVG_NS, this.tag()) as SVGElement;
+      this.el = document.createElementNS(SVG_NS, this.tag());
       this.el.dataset.standin = this.kind;
       this.el.addEventListener('click', (e) => {
         const r = view.map.getDiv().getBoundingClientRect();
@@ -299,7 +299,7 @@ export class Polygon extends Shape {
   }
 
   setPath(path: Iterable<AnyPosition>): void {
-    this.setPaths([path] as unknown as Iterable<AnyPosition>);
+    this.setPaths([path]);
   }
 
   /** One path (a list of positions) or several (a list of lists). */

@@ -45,7 +45,7 @@ export const script = {
     /** Answers used one by one, before the default. */
     answers: [] as GeocodeAnswer[],
     /** The default for requests without a queued answer; a test may replace it. */
-    answer: defaultGeocode as (request: Record<string, unknown>) => GeocodeAnswer,
+    answer: defaultGeocode,
     delayMs: 0,
     requests: [] as LoggedRequest[],
   },

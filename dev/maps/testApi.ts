@@ -1,8 +1,7 @@
 // What a browser test reaches as `window.__maps`: script the services, read what the maps show.
 import { literal, toLatLng, type LatLngLiteral } from './core';
-import { POSITION_NAMES, type StandinMap } from './map';
+import { POSITION_NAMES, allMaps, type StandinMap } from './map';
 import { Circle, Polygon, Polyline } from './overlays';
-import { allMaps } from './registry';
 import { script, type GeocodeAnswer, type LoggedRequest, type RouteAnswer } from './services';
 
 export interface ShapeInfo {
@@ -89,7 +88,7 @@ export function createTestApi(): StandinMapsApi {
       const out: ShapeInfo[] = [];
       for (const o of pick(mapIndex).overlays) {
         if (o instanceof Circle || o instanceof Polygon || o instanceof Polyline) {
-          out.push({ kind: o.kind, visible: o.getVisible(), style: o.style(), ...o.describe() } as ShapeInfo);
+          out.push({ kind: o.kind, visible: o.getVisible(), style: o.style(), ...o.describe() });
         }
       }
       return out;

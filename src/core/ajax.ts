@@ -1,6 +1,6 @@
 // The one server address and the common request.
 import * as txt from '../text/texts';
-import { csAppInfo } from './norvaleObjs';
+import { csAppInfo } from './objs/appInfo';
 import { ffn_hideWait, ffn_popupAlertMsg, ffn_showWait } from './popup';
 import { page } from './page';
 import { newTurn } from './turns';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ffn_fillDeviceList, ffn_selectObject, ffn_setCurrentObject, mountChooser } from './chooser';
 import * as chooser from './chooser';
 import { norvale } from './state';
-import { objObjectInfo, objUserInfo } from './norvaleObjs';
+import { objObjectInfo, objUserInfo } from './objs/records';
 import { page, registerPage } from './page';
 
 const probes = vi.hoisted(() => [] as { url: string; answer: (found: boolean) => void }[]);
@@ -58,7 +58,7 @@ describe('ffn_fillDeviceList', () => {
     expect(el('txtDevice').textContent).toBe('V2');
     expect(el('btnDeviceSel').hidden).toBe(false);
 
-    for (const b of el('ulDevice').querySelectorAll('button')) (b as HTMLButtonElement).click();
+    for (const b of el('ulDevice').querySelectorAll('button')) b.click();
     expect(selected).toEqual(['1', '', '3']);
   });
 

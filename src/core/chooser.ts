@@ -3,20 +3,19 @@
 // Vehicle names come from the server: always set as text.
 import { ffn_setCurrentObject } from './currentVehicle';
 import { ffn_Logout } from './nav';
-import { objObjectInfo, pathNorvale } from './norvaleObjs';
+import { objObjectInfo } from './objs/records';
+import { pathNorvale } from './objs/codes';
 import { callPage } from './page';
 import { bindPopupMenuEvent, onPopupMenuClick } from './popup';
 import { sessionStore } from './platform/storage';
 import { storageKey } from './storageKeys';
 import { norvale } from './state';
-import { closeMenu, isMenuOpen, openMenu } from './widgets';
+import { byId, closeMenu, isMenuOpen, openMenu } from './widgets';
 
 export const CHOOSER_MENU = 'popupMenu';
 export const CHECK_ICON = `${pathNorvale.lowdpi}check.png`;
 
 export { g_objectInfo, ffn_setCurrentObject, showCachedPhoto } from './currentVehicle';
-
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 /**
  * Wires the chooser markup of the page's header (`deviceIcon`, `txtDevice`, `btnDeviceSel`, `popupMenu`

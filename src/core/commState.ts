@@ -3,7 +3,7 @@
 import { DeviceComm } from '../text/en_US/DeviceComm';
 import { page } from './page';
 import { textOf as text } from './reply';
-import { csCommState, pathNorvale } from './norvaleObjs';
+import { csCommState, pathNorvale } from './objs/codes';
 
 interface CommStateRow {
   icon: string;

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getGFList, getMsgList, getObjectList } from './converters';
 import { getMaintList } from './maintRecords';
-import { objAppSetting, objGFInfo, objObjectInfo, objUserInfo } from './norvaleObjs';
+import { objAppSetting, objGFInfo, objObjectInfo, objUserInfo } from './objs/records';
 import { getDriveSummaryInfo, getDriveSummaryList, objDriveSummaryInfo } from './driveSummary';
 import { clearGFInfo, clearObjectInfo, fillGFInfo, fillObjectInfo, norvale, setAppSetting } from './state';
 

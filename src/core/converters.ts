@@ -1,16 +1,7 @@
 // Server reply records -> the app's records. Replies are outside data: a member the server left out
 // gives the field's default, and a null element of a list is left out of the converted list.
-import {
-  type objAppSetting,
-  type objUserInfo,
-  objGFInfo,
-  objMsgInfo,
-  objObjectInfo,
-  optDeviceComm,
-  optLanguage,
-  optMapResource,
-  optUserType,
-} from './norvaleObjs';
+import { type objAppSetting, type objUserInfo, objGFInfo, objMsgInfo, objObjectInfo } from './objs/records';
+import { optDeviceComm, optLanguage, optMapResource, optUserType } from './objs/codes';
 import { recordOf, type Rec } from './reply';
 
 type Reply = Rec;

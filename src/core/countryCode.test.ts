@@ -7,7 +7,7 @@ import {
   ffn_setDropdownSelected,
 } from './countryCode';
 import { norvale } from './state';
-import { objCountryList } from './norvaleObjs';
+import { objCountryList } from './objs/records';
 import { page, registerPage } from './page';
 import { en_US } from '../text/en_US';
 

@@ -2,20 +2,20 @@
 // (stored at once under NRVls_UserCountryList, so every screen offers them from then on).
 import * as txt from '../text/texts';
 import { norvale } from './state';
-import { objCountryCode, objCountryList, clone, type objCountryCode as CountryCode } from './norvaleObjs';
+import { objCountryCode, objCountryList, type objCountryCode as CountryCode } from './objs/records';
+import { clone } from './objs/copy';
 import { callPage } from './page';
 import { ffn_popupAlertMsg, plainAlert } from './popup';
 import { fillText } from './escape';
 import { localStore, writeJSON } from './platform/storage';
 import { storageKey } from './storageKeys';
+import { textOf } from './reply';
 
 interface CodeRow {
   CODE?: unknown;
   NAME?: unknown;
   USE?: unknown;
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function addOption(
   select: HTMLSelectElement,
@@ -48,9 +48,9 @@ export function ffn_prepareCountryCodeSelect(selectId: string, value?: string | 
   select.replaceChildren();
   addOption(select, cc.hntCountryCode, '', true).selected = true;
   for (const row of rows) {
-    if (!row || text(row.USE) !== '1') continue;
-    const code = text(row.CODE).trim();
-    addOption(select, `${text(row.NAME)} (+${code})`, `+${code}`, false);
+    if (!row || textOf(row.USE) !== '1') continue;
+    const code = textOf(row.CODE).trim();
+    addOption(select, `${textOf(row.NAME)} (+${code})`, `+${code}`, false);
   }
   addOption(select, cc.hntNewCountryCode, 'new', true);
   if (value !== null && value !== undefined) ffn_setDropdownSelected(selectId, value);
@@ -79,8 +79,8 @@ export function ffn_AddCountryCode(
   selectId: string,
 ): void {
   const t = txt.CountryCode();
-  const rawCode = text(code);
-  const newName = text(name);
+  const rawCode = textOf(code);
+  const newName = textOf(name);
   // A calling code is 1 to 4 digits (a leading "+" allowed): "1-2" would compose a phone that reads back cut.
   if (!CALLING_CODE.test(rawCode.trim()) || newName.trim() === '') {
     ffn_popupAlertMsg(t.hntNewCountryCode, t.msgCodeNameRequired);
@@ -92,7 +92,7 @@ export function ffn_AddCountryCode(
   const next: CountryCode[] = [];
   let matched = false;
   for (const entry of Array.isArray(stored) ? stored : []) {
-    if (entry && text(entry.CODE) === newCode) {
+    if (entry && textOf(entry.CODE) === newCode) {
       if (matched) continue; // later duplicates of the code are left out
       matched = true;
       entry.NAME = newName;

@@ -2,18 +2,18 @@
 import { page } from './page';
 import { plainAlert } from './popup';
 import { dropTurns, newTurn } from './turns';
-import { getObjectPhotoFromCache, norvale } from './state';
+import { norvale } from './state';
+import { getObjectPhotoFromCache } from './state/photoCache';
 import { DEFAULT_ICON, ffn_getDevImage, ffn_imageExists } from './pictures';
-import type { objObjectInfo } from './norvaleObjs';
+import type { objObjectInfo } from './objs/records';
+import { byId } from './widgets';
 
 /** The vehicle the page shows; set each time the header shows the current vehicle. */
 export let g_objectInfo: objObjectInfo = norvale._CurrentObjectInfo;
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
-
 /** Puts a newly cached photo into the header picture, when the header shows that vehicle. */
 export function showCachedPhoto(objectID: string): void {
-  const icon = byId('deviceIcon') as HTMLImageElement | null;
+  const icon = byId('deviceIcon', HTMLImageElement);
   const photo = getObjectPhotoFromCache(objectID);
   if (!icon || photo === '' || String(g_objectInfo.objectID) !== objectID) return;
   dropTurns('picture'); // an icon probe still under way must not replace the photo
@@ -26,7 +26,7 @@ export function ffn_setCurrentObject(): void {
     const vehicle = norvale._CurrentObjectInfo;
     g_objectInfo = vehicle;
     const name = byId('txtDevice');
-    const icon = byId('deviceIcon') as HTMLImageElement | null;
+    const icon = byId('deviceIcon', HTMLImageElement);
     if (!name) throw new Error('txtDevice not found');
     name.textContent = String(vehicle.objectName ?? '');
     if (!icon) throw new Error('deviceIcon not found');

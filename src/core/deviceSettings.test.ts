@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clone2 } from './norvaleObjs';
+import { clone2 } from './objs/copy';
 import { getDeviceSettings, objDeviceConfig, objDevSetting, type DeviceSettingsPart } from './deviceSettings';
 
 const item = (

@@ -1,6 +1,7 @@
 // A unit's settings as the server reports them (defaults, confirmed, or submitted and still pending),
 // and the parser that builds one such layer from a getDeviceSettings reply.
-import { asRecord } from './norvaleObjs';
+import { asRecord } from './objs/copy';
+import { textOf } from './reply';
 
 /** One command item of a unit; an item fills only the fields of its command. */
 export interface DevSetting {
@@ -186,7 +187,6 @@ const PHONES: ReadonlyArray<
 ];
 
 const isItem = (v: unknown): v is CommandItem => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 // A job without a status is one the unit has done.
 const status = (item: CommandItem): string =>
   item.cmdstatus === null || item.cmdstatus === undefined ? '1' : String(item.cmdstatus);
@@ -195,7 +195,7 @@ function phoneOf(item: CommandItem, index: string, role: string): DevPhoneSettin
   const p = objDevPhoneSetting();
   p.Role = role;
   p.Index = index;
-  p.Phone = text(item.par1);
+  p.Phone = textOf(item.par1);
   p.CommandStatus = status(item);
   return p;
 }
@@ -206,7 +206,7 @@ export function getDeviceSettings(replyPart: unknown, replyUnitInfo?: unknown): 
   // Outside data: every member is checked where it is read.
   const part = replyPart as DeviceSettingsPart;
   const config = objDeviceConfig();
-  if (isItem(replyUnitInfo)) config.commState = text((replyUnitInfo as DeviceUnitInfo).vehiclestate);
+  if (isItem(replyUnitInfo)) config.commState = textOf((replyUnitInfo as DeviceUnitInfo).vehiclestate);
 
   for (const [member, field, pars] of SETTINGS) {
     const item = part[member];
@@ -229,7 +229,7 @@ export function getDeviceSettings(replyPart: unknown, replyUnitInfo?: unknown): 
 
   const guests = part.Guests;
   config.Guests = Array.isArray(guests)
-    ? guests.filter(isItem).map((g) => phoneOf(g, text(g.commandkey), 'guest'))
+    ? guests.filter(isItem).map((g) => phoneOf(g, textOf(g.commandkey), 'guest'))
     : null;
   return config;
 }

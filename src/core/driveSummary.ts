@@ -1,6 +1,6 @@
 // One driving-summary row (a day, a week or a month of a vehicle's driving) and the converters of the rows
 // of a summary reply: every field text, "" where the server leaves it out, null rows left out of a list.
-import { asRecord } from './norvaleObjs';
+import { asRecord } from './objs/copy';
 import { listOf, recordOf, textOf } from './reply';
 
 export interface objDriveSummaryInfo {

@@ -23,7 +23,7 @@ export {
   ffn_doAjaxPost as $doAjaxPost,
   ffn_showAjaxError as $showAjaxError,
 } from './ajax';
-export { getUTCToday as $getUTCToday } from './state';
+export { getUTCToday as $getUTCToday } from './state/photoCache';
 export { ffn_getLaguageResource as $getLanguageResource } from '../text/language';
 export { ffn_syncDeviceCommState as $syncDeviceCommState } from './commState';
 export {

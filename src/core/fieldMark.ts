@@ -1,6 +1,6 @@
 // The marker picture beside a form field that tells whether its content has the expected form
 // ("valid.png" / "invalid.png" of the image folder); the field itself carries the state for screen readers.
-import { pathNorvale } from './norvaleObjs';
+import { pathNorvale } from './objs/codes';
 
 /**
  * Marks the field: invalid shows "invalid.png"; valid shows "valid.png", or no picture at all when

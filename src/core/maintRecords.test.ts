@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getMaintInfo, getMaintList } from './maintRecords';
-import { objMaintenanceInfo } from './norvaleObjs';
+import { objMaintenanceInfo } from './objs/records';
 
 // The members of the server's record, in the order it writes them.
 const MEMBERS =

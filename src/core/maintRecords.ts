@@ -1,6 +1,6 @@
 // The maintenance records of the server (plans and records of work done) to the app's records. A module
 // of its own, so that only the maintenance screen's pages carry it.
-import { objMaintenanceInfo } from './norvaleObjs';
+import { objMaintenanceInfo } from './objs/records';
 import { listOf, recordOf } from './reply';
 
 /** Field -> the member of the server's record it takes (`executmileage` is written so by the server). */

@@ -1,6 +1,8 @@
 // Moving between pages: each screen is a page of its own, in the same folder as the one now open.
-import { forgetVehicleDetails, norvale, updateNorvaleStorage, writeLoginSetting } from './state';
-import { pgHTML, type PageEntry } from './norvaleObjs';
+import { norvale } from './state';
+import { writeLoginSetting } from './state/password';
+import { forgetVehicleDetails, updateNorvaleStorage } from './state/save';
+import { pgHTML, type PageEntry } from './objs/pages';
 
 function target(entry: PageEntry, query?: string): string {
   const url = new URL(entry.html, window.location.href);

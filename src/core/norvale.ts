@@ -4,7 +4,8 @@
 export * as ffn from './ffn';
 export * as gfn from './maps/gfn';
 export * as cnv from './cnv';
-export { norvale, type NorvaleState } from './state';
+export { norvale } from './state';
+export type { NorvaleState } from './state/object';
 export * from './norvaleObjs';
 export { driveSummaryFields, objDriveSummaryInfo } from './driveSummary';
 export type { DeviceConfig, DevPhoneSetting, DevSetting } from './deviceSettings';

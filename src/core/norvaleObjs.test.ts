@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  asRecord,
-  clone,
-  clone2,
-  csAppInfo,
-  objCopy,
-  objGFInfo,
-  objLastInfo,
-  objMaintenanceInfo,
-  objObjectInfo,
-  objTrackSetting,
-  pgHTML,
-  pgNorvale,
-} from './norvaleObjs';
+import { asRecord } from './objs/copy';
+import { clone, clone2, objCopy } from './objs/copy';
+import { csAppInfo } from './objs/appInfo';
+import { objGFInfo, objLastInfo, objMaintenanceInfo, objObjectInfo, objTrackSetting } from './objs/records';
+import { pgHTML, pgNorvale } from './objs/pages';
 import { objDriveSummaryInfo } from './driveSummary';
 
 describe('records', () => {

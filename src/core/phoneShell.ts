@@ -9,7 +9,8 @@ import {
   type PushService,
   type PushStartOptions,
 } from './platform/bridge';
-import { csAppInfo, optAppType, optPopupType } from './norvaleObjs';
+import { csAppInfo } from './objs/appInfo';
+import { optAppType, optPopupType } from './objs/codes';
 import { norvale } from './state';
 import { callPage, page } from './page';
 import { escapeHtml, fillText } from './escape';

@@ -1,14 +1,13 @@
 // Vehicle pictures: the icon of a vehicle's type and icon name, and whether an image loads.
-import { pathNorvale } from './norvaleObjs';
+import { pathNorvale } from './objs/codes';
+import { textOf } from './reply';
 
 export const DEFAULT_ICON = `${pathNorvale.lowdpi}car_def.png`;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** The icon path of an object type and icon name (".png" added unless the name holds it). */
 export function ffn_getDevImage(objtype: unknown, objicon: unknown): string {
-  const type = text(objtype);
-  const icon = text(objicon);
+  const type = textOf(objtype);
+  const icon = textOf(objicon);
   const withExt = icon.toLowerCase().indexOf('.png', 1) > 0 ? icon : `${icon}.png`;
   // Both names come from the server: encoded, so neither can reach outside the image folder's tree.
   return `${pathNorvale.lowdpi}${encodeURIComponent(type)}/${encodeURIComponent(withExt)}`;

@@ -1,6 +1,6 @@
 // The shared alert/confirm box, the wait indicator and the record of the open popup (for the back key).
 import { norvale } from './state';
-import { optPopupType } from './norvaleObjs';
+import { optPopupType } from './objs/codes';
 import { callPage, page } from './page';
 
 const el = (id: string): HTMLElement | null => document.getElementById(id);

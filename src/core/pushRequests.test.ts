@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ffn_setPushNotifyClient, ffn_setPushNotifyRead } from './pushRequests';
 import { norvale } from './state';
-import { objLastInfo } from './norvaleObjs';
+import { objLastInfo } from './objs/records';
 import { page } from './page';
 
 type Answer = { json: unknown } | 'down';

@@ -19,7 +19,7 @@ export function recordOf(value: unknown): Rec | null {
 
 /** The reply as a record of its members, or null when it is not a record at all. */
 export function replyOf<T>(reply: unknown): ReplyOf<T> | null {
-  return recordOf(reply) as ReplyOf<T> | null;
+  return recordOf(reply);
 }
 
 /** A member's text: numbers and flags as text, "" for anything absent, null or not a plain value. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlbumOptions, Bridge, PushService, PushStartOptions } from './platform/bridge';
 
 // A fake bridge port: the test plays the shell's side.
-const fake = vi.hoisted(() => ({ bridge: null as unknown }));
+const fake = vi.hoisted((): { bridge: unknown } => ({ bridge: null }));
 vi.mock('./platform/bridge', () => ({ openBridge: () => fake.bridge }));
 
 interface FakeShell {

@@ -1,6 +1,7 @@
 // What every page needs of the phone shell. The shell itself (bridge, push, badge, back key, photo
 // picking) is a chunk of its own that only a phone loads; a desktop browser never fetches it.
-import { csAppInfo, optAppType } from './norvaleObjs';
+import { csAppInfo } from './objs/appInfo';
+import { optAppType } from './objs/codes';
 import { setCredentialStore } from './platform/credentials';
 import { phoneCredentialStore } from './platform/phoneCredentials';
 

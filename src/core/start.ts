@@ -3,12 +3,15 @@
 import '../styles/app.css';
 import { ffn_getLaguageResource } from '../text/language';
 import { ffn_goPage, ffn_onHomeClick, ffn_onLogoutClick } from './nav';
-import { csAppInfo, optAppType, pgHTML, pgNorvale } from './norvaleObjs';
+import { csAppInfo } from './objs/appInfo';
+import { optAppType } from './objs/codes';
+import { pgHTML, pgNorvale } from './objs/pages';
 import { registerPage, type PageCallbacks } from './page';
 import { bindAlertPopup } from './popup';
 import { installPopupGuard } from './popupGuard';
 import { installShell, startBridge } from './shell';
-import { forgetVehicleDetails, norvale } from './state';
+import { norvale } from './state';
+import { forgetVehicleDetails } from './state/save';
 import { nameControl, onTap, setLabel, whenReady } from './widgets';
 import * as txt from '../text/texts';
 

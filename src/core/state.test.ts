@@ -10,6 +10,7 @@ async function loadPage() {
   vi.doMock('./shell', () => ({ startBridge, installShell: () => undefined }));
   vi.doMock('./nav', () => ({ ffn_goPage: goPage }));
   const state = await import('./state');
+  const { updateLastInfo, updateNorvaleStorage } = await import('./state/save');
   const { restoreNorvaleObjects } = await import('./start');
   const { setCredentialStore } = await import('./platform/credentials');
   const objs = await import('./norvaleObjs');
@@ -23,6 +24,8 @@ async function loadPage() {
   const { forgetLoginPassword } = await import('./forgetPassword');
   return {
     ...state,
+    updateLastInfo,
+    updateNorvaleStorage,
     restoreNorvaleObjects,
     objs,
     startBridge,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { csAppInfo, objObjectInfo, objUserInfo } from './norvaleObjs';
+import { csAppInfo } from './objs/appInfo';
+import { objObjectInfo, objUserInfo } from './objs/records';
 import { fn_mayReviewTrips } from './tripRights';
 
 const saved = csAppInfo.privilegedAccount;

@@ -3,17 +3,18 @@
 // since a page can be opened directly.
 import { ffn_fillDeviceList } from './chooser';
 import { ffn_goPage } from './nav';
-import { csAppInfo, pgHTML, type objObjectInfo, type objUserInfo } from './norvaleObjs';
+import { csAppInfo } from './objs/appInfo';
+import { pgHTML } from './objs/pages';
+import type { objObjectInfo, objUserInfo } from './objs/records';
 import { norvale } from './state';
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { textOf } from './reply';
 
 export function fn_mayReviewTrips(vehicle: objObjectInfo, user: objUserInfo): boolean {
-  if (text(vehicle.deviceUnitID) === '') return false;
-  const owner = text(vehicle.objectOwnerID);
-  if (owner !== '' && owner === text(user.userPKID)) return true;
+  if (textOf(vehicle.deviceUnitID) === '') return false;
+  const owner = textOf(vehicle.objectOwnerID);
+  if (owner !== '' && owner === textOf(user.userPKID)) return true;
   const privileged = csAppInfo.privilegedAccount;
-  return privileged !== '' && text(user.userAccount) === privileged;
+  return privileged !== '' && textOf(user.userAccount) === privileged;
 }
 
 /**

@@ -1,6 +1,6 @@
 // A vehicle's icon as the server names it reaches an image address only when it is one of the app's
 // own icon names.
-import { optObjectType, pathNorvale } from './norvaleObjs';
+import { optObjectType, pathNorvale } from './objs/codes';
 
 const COLOURS = 'black|blue|brown|gray|green|purple|red|silver|white|yellow';
 // "car_s", and the two coloured families "car_f_<colour>" and "car_s_<colour>"; ".png" may follow.

@@ -4,7 +4,7 @@ import { ffn_getEventMessage, ffn_getUserDeviceList, ffn_updObjectPhotoCache } f
 import { ffn_syncDeviceCommState } from './commState';
 import { ffn_getDevImage, ffn_imageExists } from './pictures';
 import { norvale } from './state';
-import { objMsgInfo, objObjectInfo, objUserInfo } from './norvaleObjs';
+import { objMsgInfo, objObjectInfo, objUserInfo } from './objs/records';
 import { page } from './page';
 import { en_US } from '../text/en_US';
 

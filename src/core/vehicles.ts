@@ -6,18 +6,18 @@ import { errCode, isSuccess, recordOf, replyOf, successList, textOf } from './re
 import type { GetObjectInfoReply, GetUserDeviceListReply } from './replies';
 import { getObjectList } from './converters';
 import { escapeHtml } from './escape';
-import { pgNorvale, type objMsgInfo, type objObjectInfo } from './norvaleObjs';
+import { pgNorvale } from './objs/pages';
+import type { objMsgInfo, objObjectInfo } from './objs/records';
 import { page } from './page';
 import { ffn_hideWait, ffn_popupAlertMsg, plainAlert } from './popup';
-import { getObjectPhotoFromCache, norvale, setObjectPhotoCache } from './state';
+import { norvale } from './state';
+import { getObjectPhotoFromCache, setObjectPhotoCache } from './state/photoCache';
 import { showCachedPhoto } from './currentVehicle';
 
 /** The cached answer always comes after this delay, so a page's continuation never runs inside its start. */
 export const CACHED_LIST_DELAY = 500;
 /** Pause between two photo requests of the filler. */
 export const PHOTO_FILL_DELAY = 250;
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
  * The vehicle list of the account: from the cache in the account record after 500 ms, else from the
@@ -63,10 +63,10 @@ export function ffn_getUserDeviceList(userID: string, callBack: (list: objObject
 export function ffn_updObjectPhotoCache(): void {
   const list = norvale._CurrentUserInfo.userObjects ?? [];
   const next = list.find(
-    (o) => o && text(o.objectHasPhoto) === '1' && getObjectPhotoFromCache(o.objectID) === '',
+    (o) => o && textOf(o.objectHasPhoto) === '1' && getObjectPhotoFromCache(o.objectID) === '',
   );
   if (!next) return;
-  const wanted = text(next.objectID);
+  const wanted = textOf(next.objectID);
   setTimeout(() => {
     ffn_doAjax(
       { method: 'getObjectInfo', objectId: wanted, getphoto: 1 },
@@ -76,7 +76,7 @@ export function ffn_updObjectPhotoCache(): void {
         if (info.photostream === null || info.photostream === undefined) return;
         setObjectPhotoCache(textOf(info.objectid), textOf(info.photostream));
         // The header shows the photo as soon as the current vehicle's has arrived.
-        if (textOf(info.objectid) === text(norvale._CurrentObjectInfo.objectID))
+        if (textOf(info.objectid) === textOf(norvale._CurrentObjectInfo.objectID))
           showCachedPhoto(textOf(info.objectid));
         // Go on only when the asked vehicle now has a photo, or the chain would ask for it forever.
         if (getObjectPhotoFromCache(wanted) === '') return;
@@ -95,23 +95,23 @@ const fillFirst = (tableText: string, markup: string): string => tableText.repla
 /** The text of an event (markup: table texts with the event's own values escaped). */
 export function ffn_getEventMessage(g_msgInfo: objMsgInfo): string {
   const group = txt.DeviceEvent() as Record<string, string>;
-  const id = text(g_msgInfo.msgReportID);
+  const id = textOf(g_msgInfo.msgReportID);
   const key = `msg${id}`;
   const own = Object.prototype.hasOwnProperty.call(group, key) ? group[key] : undefined;
   if (typeof own !== 'string') return `${escapeHtml(id)}:${group.msg000}`;
   switch (id) {
     case '320':
-      return fillFirst(own, escapeHtml(text(g_msgInfo.msgOBDDTC)));
+      return fillFirst(own, escapeHtml(textOf(g_msgInfo.msgOBDDTC)));
     case '321':
-      return fillFirst(own, escapeHtml(text(g_msgInfo.msgOBDRPM)));
+      return fillFirst(own, escapeHtml(textOf(g_msgInfo.msgOBDRPM)));
     case '322':
-      return fillFirst(own, escapeHtml(text(g_msgInfo.msgOBDECT)));
+      return fillFirst(own, escapeHtml(textOf(g_msgInfo.msgOBDECT)));
     case '168':
-      return fillFirst(own, escapeHtml(text(g_msgInfo.msgBatteryVolt)));
+      return fillFirst(own, escapeHtml(textOf(g_msgInfo.msgBatteryVolt)));
     case '164':
     case '165': {
-      const name = text(g_msgInfo.msgGFName);
-      const zone = name === '' ? text(g_msgInfo.msgGFIndex) : name;
+      const name = textOf(g_msgInfo.msgGFName);
+      const zone = name === '' ? textOf(g_msgInfo.msgGFIndex) : name;
       return fillFirst(own, `${group.defgfname}: ${escapeHtml(zone)}`);
     }
     default:

@@ -1,6 +1,14 @@
 // The few widgets the screens share: popup menus, collapsible sections, list views. Plain DOM.
 import { guarded } from './guard';
 
+/** The element with this id, or null; given a kind, null too when the element is not of that kind. */
+export function byId(id: string): HTMLElement | null;
+export function byId<T extends HTMLElement>(id: string, kind: new () => T): T | null;
+export function byId(id: string, kind: new () => HTMLElement = HTMLElement): HTMLElement | null {
+  const el = document.getElementById(id);
+  return el instanceof kind ? el : null;
+}
+
 /** The tap-outside handler of each open menu, removed when the menu closes. */
 const outsideTaps = new Map<string, (ev: Event) => void>();
 

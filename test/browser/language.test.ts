@@ -40,7 +40,10 @@ describe('the text table', () => {
     ['zh-TW', 'zh-tw', 'zh-tw', ['zh_TW']],
     ['zh-CN', 'zh-cn', 'zh-cn', ['zh_CN']],
     ['en-GB', 'en-us', '', []],
-    ['zh-Hant-TW', 'en-us', '', []],
+    // as a phone in Taiwan or Hong Kong reports it; Singapore reads simplified Chinese
+    ['zh-Hant-TW', 'zh-tw', 'zh-tw', ['zh_TW']],
+    ['zh-HK', 'zh-tw', 'zh-tw', ['zh_TW']],
+    ['zh-SG', 'zh-cn', 'zh-cn', ['zh_CN']],
   ])('with nothing stored and the browser in %s: %s', async (locale, opt, stored, chunks) => {
     const page = await newPage({ locale });
     const got = await load(page);

@@ -150,7 +150,7 @@ describe('stand-in command jobs', () => {
     ['a guest slot beyond the third', 'addGuestPhone', { ...OWNER, phone: '+1-1234', index: '5' }],
   ])('refuses a job for %s and keeps nothing of it', (_case, method, params) => {
     const model = createModel();
-    expect(call(model, method, params as Record<string, string>).succ).toBe('0');
+    expect(call(model, method, params).succ).toBe('0');
     expect(deviceJobsArea(model).jobs.filter((j) => j.unitid !== '302')).toEqual([]);
   });
 });

@@ -31,8 +31,8 @@ const SPAN = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2}) (\d{1,2}):(\d{2})(?::(\d{2}))?$
 export function spanBound(text: string, end: boolean): number | null {
   const m = SPAN.exec(text.trim());
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0)) as number[];
-  const t = Date.UTC(y!, mo! - 1, d!, h!, mi!, s!);
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
+  const t = Date.UTC(y!, mo! - 1, d, h, mi, s);
   if (Number.isNaN(t)) return null;
   return end ? t + (m[6] === undefined ? 59_999 : 999) : t;
 }

@@ -1,5 +1,5 @@
 // Positions to short addresses and addresses to positions, through the map service's geocoder.
-import { csAppInfo } from '../norvaleObjs';
+import { csAppInfo } from '../objs/appInfo';
 import { plainAlert } from '../popup';
 import { loadMaps } from '../platform/mapsLoader';
 import type { MapPosition } from './geometry';

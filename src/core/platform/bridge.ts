@@ -1,5 +1,6 @@
 // The port to the phone bridge of the web view (a Cordova-style shell and its plugins).
 // Nothing else in the app touches the shell's globals; a desktop browser has none of them.
+import { textOf } from '../reply';
 
 /** Start options handed to the push plugin, one section per platform. */
 export interface PushStartOptions {
@@ -94,8 +95,6 @@ export interface ShellGlobals {
   document: Document;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The camera plugin's options for an album pick. */
 export function cameraOptions(
   opts: AlbumOptions,
@@ -122,8 +121,8 @@ function member(data: unknown, name: string): unknown {
 
 function pushService(p: PushPluginInstance): PushService {
   return {
-    onRegistration: (h) => p.on('registration', (data) => h(text(member(data, 'registrationId')))),
-    onNotification: (h) => p.on('notification', (data) => h(text(member(data, 'message')))),
+    onRegistration: (h) => p.on('registration', (data) => h(textOf(member(data, 'registrationId')))),
+    onNotification: (h) => p.on('notification', (data) => h(textOf(member(data, 'message')))),
     onError: (h) => p.on('error', () => h()),
     getBadge: (ok, fail) =>
       p.getApplicationIconBadgeNumber(
@@ -213,7 +212,7 @@ export function openBridge(g: ShellGlobals = window as unknown as ShellGlobals):
   return {
     onDeviceReady: (handler) => doc.addEventListener('deviceready', () => handler(), false),
     onBackKey: (handler) => doc.addEventListener('backbutton', () => handler(), false),
-    deviceId: () => text(g.device?.uuid),
+    deviceId: () => textOf(g.device?.uuid),
     startPush: (options) => {
       const plugin = g.PushNotification;
       if (!plugin || typeof plugin.init !== 'function') return null;
@@ -230,8 +229,8 @@ export function openBridge(g: ShellGlobals = window as unknown as ShellGlobals):
           ? new Popover(x, y, width, height, consts.PopoverArrowDirection.ARROW_ANY)
           : { x, y, width, height, arrowDir: consts.PopoverArrowDirection.ARROW_ANY };
       camera.getPicture(
-        (uri) => ok(text(uri)),
-        (msg) => fail(text(msg)),
+        (uri) => ok(textOf(uri)),
+        (msg) => fail(textOf(msg)),
         cameraOptions(opts, consts, popover),
       );
       return true;

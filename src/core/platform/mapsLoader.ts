@@ -1,7 +1,7 @@
 // Loads the map service once per page: the Google Maps JavaScript API with the deployment's key, or, in
 // builds for the stand-ins, the stand-in script of the app's own origin. Nothing of the stand-in is bundled.
 import { buildConfig } from '../buildConfig';
-import { optLanguage } from '../norvaleObjs';
+import { optLanguage } from '../objs/codes';
 import { page } from '../page';
 
 export interface MapsLibs {

@@ -31,13 +31,7 @@ import {
 } from '../../core/norvale';
 import { plantNames, rowPosition } from './logic';
 import type { GetMaintenanceHistoryReply } from './replies';
-import {
-  SECTIONS,
-  fn_fillMaintPlants,
-  fn_fillMaintenanceList,
-  openItemMenu,
-  toggleSection,
-} from './list';
+import { SECTIONS, fn_fillMaintPlants, fn_fillMaintenanceList, openItemMenu, toggleSection } from './list';
 import { ITEM_MENU, PLANT_MENU, g_optDialog, owner, pg, showView } from './screen';
 
 /** The form's code, loaded when the user first opens the form or an item's menu. */

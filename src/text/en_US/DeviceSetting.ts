@@ -1,4 +1,3 @@
-import { supportAddress } from '../common';
 import { DeviceComm } from './DeviceComm';
 import { DeviceZone } from './DeviceZone';
 
