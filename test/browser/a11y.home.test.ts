@@ -2,8 +2,6 @@
 // a small phone, in the three languages: beyond accessibility.test.ts, the moderate axe findings of page
 // structure (content outside landmarks, main, h1, heading order), nothing cut or off the screen at
 // 360×640, and the same at 1280×800.
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -21,34 +19,7 @@ const LANGS = [
   ['zh-tw', 'zh-TW'],
 ] as const;
 
-const STRUCTURE_RULES = ['region', 'landmark-one-main', 'page-has-heading-one', 'heading-order'];
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
 beforeEach(() => control({ action: 'reset' }));
-
-/** axe's findings of the structure rules, whatever their impact (run apart from the page's own world). */
-async function structureFindings(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { frameTree } = await cdp.send('Page.getFrameTree');
-    const { executionContextId } = await cdp.send('Page.createIsolatedWorld', {
-      frameId: frameTree.frame.id,
-      worldName: 'axe-structure',
-    });
-    await cdp.send('Runtime.evaluate', { expression: axeSource, contextId: executionContextId });
-    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-      expression: `axe.run(document, { runOnly: { type: 'rule', values: ${JSON.stringify(STRUCTURE_RULES)} } })
-        .then((run) => run.violations.flatMap((v) => v.nodes.map((n) => v.id + ' ' + n.target.join(' '))))`,
-      contextId: executionContextId,
-      awaitPromise: true,
-      returnByValue: true,
-    });
-    if (exceptionDetails) throw new Error(`axe-core: ${exceptionDetails.text}`);
-    return result.value as string[];
-  } finally {
-    await cdp.detach();
-  }
-}
 
 /** Texts and controls that are cut (clipped by their box) or reach beyond the screen's edges. */
 function cutOrOffScreen(page: Page): Promise<string[]> {
@@ -87,7 +58,6 @@ function cutOrOffScreen(page: Page): Promise<string[]> {
 async function check(page: Page, lang: string): Promise<void> {
   await expectAccessible(page);
   await expectPageStructure(page, lang);
-  expect(await structureFindings(page), 'structure findings').toEqual([]);
   expect(await cutOrOffScreen(page), 'cut or off screen').toEqual([]);
 }
 

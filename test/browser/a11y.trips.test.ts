@@ -3,8 +3,6 @@
 // critical or serious axe finding (picked rows included), none of the landmark and heading findings, 44 px
 // targets, one main and one h1, picture-only controls named in the page's language, range rows that line
 // up, nothing wider than the phone.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -33,37 +31,10 @@ beforeEach(async () => {
   setTripsNow(model(), NOW);
 });
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const STRUCTURE_RULES = ['region', 'landmark-one-main', 'page-has-heading-one', 'heading-order'];
-
-/** The moderate findings of the page's outline (content outside landmarks, headings), by rule id. */
-async function outlineFindings(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { frameTree } = await cdp.send('Page.getFrameTree');
-    const { executionContextId } = await cdp.send('Page.createIsolatedWorld', {
-      frameId: frameTree.frame.id,
-      worldName: 'axe-outline',
-    });
-    await cdp.send('Runtime.evaluate', { expression: axeSource, contextId: executionContextId });
-    const { result } = await cdp.send('Runtime.evaluate', {
-      expression: `axe.run(document, { runOnly: ${JSON.stringify(STRUCTURE_RULES)}, resultTypes: ['violations'] })
-        .then((run) => run.violations.flatMap((v) => v.nodes.map((n) => v.id + ' ' + n.target.join(' '))))`,
-      contextId: executionContextId,
-      awaitPromise: true,
-      returnByValue: true,
-    });
-    return result.value as string[];
-  } finally {
-    await cdp.detach();
-  }
-}
-
 /** The page as it is now: axe, targets, outline, names, and nothing wider than the window. */
 async function check(page: Page, lang: Lang): Promise<void> {
   await expectAccessible(page);
   await expectPageStructure(page, lang);
-  expect(await outlineFindings(page), 'landmark and heading findings').toEqual([]);
   for (const [control, name] of Object.entries(await iconControlNames(page)))
     expect(name, control).toMatch(lang === 'en' ? /\w/ : /\p{Script=Han}/u);
   const wide = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);

@@ -405,6 +405,12 @@ export interface AxeFinding {
 }
 
 /** axe-core's critical and serious findings on the page as it is now. */
+/**
+ * The outline rules axe rates moderate, held as strictly as the serious ones: content outside landmarks,
+ * one main, one h1, headings in order.
+ */
+export const OUTLINE_RULES = ['region', 'landmark-one-main', 'page-has-heading-one', 'heading-order'];
+
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   // Run in a world of its own through the browser's debugging protocol: the page's script policy does
   // not apply, and neither does a page clock a test holds (axe keeps its own timers).
@@ -419,7 +425,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
       expression: `axe.run(document, { resultTypes: ['violations'] }).then((run) =>
         run.violations
-          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+          .filter((v) => v.impact === 'critical' || v.impact === 'serious' || ${JSON.stringify(OUTLINE_RULES)}.includes(v.id))
           .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) })))`,
       contextId: executionContextId,
       awaitPromise: true,
@@ -511,7 +517,10 @@ export async function iconControlNames(page: Page): Promise<Record<string, strin
   });
 }
 
-/** The page as it is now has no critical or serious axe finding and no tappable control under 44×44. */
+/**
+ * The page as it is now has no critical or serious axe finding, none of the outline rules, and no tappable
+ * control under 44×44.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
   expect(await axeFindings(page), 'axe-core findings').toEqual([]);
   expect(await smallTargets(page), 'controls under 44×44 CSS px').toEqual([]);
