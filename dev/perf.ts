@@ -1,4 +1,5 @@
-// `npm run perf`: time from navigation to each page's own start code, in Chromium against the stand-in server.
+// `npm run perf`: time from navigation to each page's own start code, in Chromium against the stand-in server,
+// on loopback and under a phone network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
 // Measures a stand-in build of its own (chunked as the production build), or the build LUMO_DIST names.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -32,12 +33,32 @@ const pages = process.argv.slice(2).length
 process.env.LUMO_STANDIN_QUIET = '1';
 const s = await startStandin({ dist, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-console.log('page\tstart (ms, median of 5)');
+/** Chromium's network emulation: a phone network, or none (loopback as it is). */
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+console.log('page\tstart on loopback (ms, median of 5)\tstart on a phone network (ms, median of 5)');
 for (const name of pages) {
+  const row = [name];
+  for (const network of [null, PHONE_NETWORK]) row.push(await startTime(name, network));
+  console.log(row.join('\t'));
+}
+await browser.close();
+await s.close();
+
+async function startTime(name: string, network: typeof PHONE_NETWORK | null): Promise<string> {
   const times: number[] = [];
   for (let i = 0; i < 5; i++) {
     const ctx = await browser.newContext();
     const page = await ctx.newPage();
+    if (network) {
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
     // A signed-in state, so pages behind the sign-in start instead of leaving.
     await page.addInitScript(() => {
       localStorage.setItem(
@@ -68,7 +89,5 @@ for (const name of pages) {
     await ctx.close();
   }
   times.sort((a, b) => a - b);
-  console.log(`${name}\t${(times[2] ?? NaN).toFixed(0)}`);
+  return (times[2] ?? NaN).toFixed(0);
 }
-await browser.close();
-await s.close();
