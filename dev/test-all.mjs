@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, unit tests, the build for the stand-ins, then the browser tests.
+// `npm test`: type check, lint, the import circle check, unit tests, the build for the stand-ins, then the
+// browser tests.
 // Stops at the first failing stage and ends with one summary line of all tests run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -42,6 +43,8 @@ const vitest = (cfg, file, env) =>
 
 if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) finish(false);
 if (!run('lint', 'npm', ['run', '--silent', 'lint'])) finish(false);
+// A value import circle makes a module run before one it needs: it fails the run like a lint error.
+if (!run('import circles', 'node', ['dev/circles.mjs'])) finish(false);
 // Date cases set their time zones themselves (east and west of UTC), so one run covers them.
 const ufile = `${out}/unit.json`;
 const uok = run('unit tests', 'npx', vitest(null, ufile));

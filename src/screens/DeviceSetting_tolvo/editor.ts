@@ -1,6 +1,7 @@
 // The editing code of the device settings screen, loaded when the user first opens a section: the texts
 // of the section bodies, the impact levels and calling code selects, the controls' handlers; then every
 // section body is drawn from the settings already on screen.
+import './body.css';
 import { ffn, labelAddCountry, onClick, page, setLabel, txt } from '../../core/norvale';
 import {
   drawGuests,
@@ -32,10 +33,11 @@ import {
   onPowerEnClick,
   onRevokeClick,
 } from './forms';
-import { SECTIONS } from './logic';
-import { byId, pg } from './state';
-import { drawSections } from './status';
-import { copyLayer } from './state';
+import { guestsView, impactView, obdView, phoneView, powerView } from './formRules';
+import { SECTIONS, type SectionName } from './logic';
+import { fn_collapseAll, fn_hideAllCollapsBut, fn_showAllCollaps, reopenSection } from './open';
+import { byId, copyLayer, pg } from './state';
+import { drawSections, layers } from './status';
 
 /** The three calling code selects and the hidden field each fills. */
 const CODE_SELECTS: [string, string][] = [
@@ -124,14 +126,15 @@ export function install(): void {
   for (const [id] of CODE_SELECTS) ffn.$prepareCountryCodeSelect(id, '');
   page.callbacks.onAddCountryCancel = onAddCountryCancel;
   pg.editor = {
-    power: drawPower,
-    impact: drawImpact,
-    obd: drawOBD,
-    phone: drawPhone,
-    guests: drawGuests,
+    power: () => drawPower(powerView(layers())),
+    impact: () => drawImpact(impactView(layers())),
+    obd: () => drawOBD(obdView(layers())),
+    phone: (which) => drawPhone(which, phoneView(layers(), which)),
+    guests: () => drawGuests(guestsView(layers()).slots),
     guestForm: redrawGuestForm,
     dispatch,
-    closeGuestForm: onEditGuestPhoneCancelClick,
+    reopen: reopenSection,
+    collapse: fn_collapseAll,
     // Closed without Submit: what was typed there is dropped, and the unit's values show again.
     sectionClosed: () => {
       edit.dirty.clear();
@@ -140,4 +143,10 @@ export function install(): void {
     },
   };
   drawSections();
+}
+
+/** A header tapped: its section opens, or closes when it is the open one. */
+export function toggleSection(name: SectionName): void {
+  if (pg.g_curSelector === name) fn_showAllCollaps();
+  else fn_hideAllCollapsBut(name);
 }

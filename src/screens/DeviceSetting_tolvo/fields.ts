@@ -2,30 +2,31 @@
 // edit form, the calling code selects with the add-code popup. A redraw leaves alone what the user has
 // typed into the open section since it was last drawn for him; Cancel, an answered confirmation and
 // closing the section let the next redraw replace it.
-import { ffn, page, setLabel, show, txt } from '../../core/norvale';
+import { closeAddCountry, ffn, openAddCountry, page, setLabel, show, txt } from '../../core/norvale';
 import {
   guestFormView,
   impactChoice,
-  optDialog,
   type GuestSlot,
-  type HintKey,
   type ImpactView,
   type ObdView,
   type PhoneView,
   type PowerView,
-} from './logic';
+} from './formRules';
+import { optDialog, type HintKey } from './logic';
 import { isCallingCode } from './jobRules';
 import { byId } from './state';
 import { layers } from './status';
 
-export const edit = {
+interface EditState {
   /** the slot open in the guest edit form */
-  g_guestIndex: null as number | null,
+  g_guestIndex: number | null;
   /** the calling code select that opened the add-code popup */
-  g_selObjID: '',
+  g_selObjID: string;
   /** the fields the user has changed since the last redraw could replace them */
-  dirty: new Set<string>(),
-};
+  dirty: Set<string>;
+}
+
+export const edit: EditState = { g_guestIndex: null, g_selObjID: '', dirty: new Set() };
 
 export const input = (id: string): HTMLInputElement => byId<HTMLInputElement>(id) as HTMLInputElement;
 export const select = (id: string): HTMLSelectElement => byId<HTMLSelectElement>(id) as HTMLSelectElement;
@@ -185,10 +186,13 @@ export function onAddCountryClick(selObjID: string): void {
   edit.g_selObjID = selObjID;
   input('txtCountryName').value = '';
   input('txtCountryCode').value = '';
-  show('divAddCountry', true);
-  input('txtCountryName').focus();
+  openAddCountry();
 }
 
+/**
+ * The popup's OK is the screen's own: the notice that follows carries this screen's purpose (its OK must
+ * not leave the page), and a code that is no calling code is told as such.
+ */
 export function onAddCountryOK(): void {
   page.g_dialogfor = optDialog.msgNoted;
   const code = input('txtCountryCode').value.trim();
@@ -202,6 +206,5 @@ export function onAddCountryOK(): void {
 }
 
 export function onAddCountryCancel(): void {
-  show('divAddCountry', false);
-  if (edit.g_selObjID !== '') ffn.$setDropdownSelected(edit.g_selObjID, '');
+  closeAddCountry(edit.g_selObjID);
 }

@@ -19,6 +19,7 @@ import {
   isCallingCode,
   isPhoneNumber,
   obdJobs,
+  optJob,
   ownerPhoneJob,
   powerJobs,
   revokeEntries,
@@ -31,8 +32,8 @@ import {
   type RevokeSection,
 } from './jobRules';
 import { queueJobs } from './jobs';
-import { edit, input } from './fields';
-import { fn_collapseAll } from './sections';
+import { edit, input, onEditGuestPhoneCancelClick } from './fields';
+import { fn_collapseAll } from './open';
 import { copyLayer, pg, text } from './state';
 import {
   fn_syncBackupPhone,
@@ -47,7 +48,7 @@ import {
 let confirming: PendingEdit | null = null;
 let g_cancelque: RevokeEntry[] = [];
 
-const mod = (): PendingEdit => pg.g_devSettings_mod as PendingEdit;
+const mod = (): PendingEdit => pg.g_devSettings_mod;
 const ds = () => txt.DeviceSetting();
 
 function notice(message: string): void {
@@ -56,7 +57,7 @@ function notice(message: string): void {
 }
 
 function ask(purpose: string, message: string): void {
-  confirming = copyLayer(mod()) as PendingEdit;
+  confirming = copyLayer(mod());
   page.g_dialogfor = purpose;
   ffn.$popupConfirmDialog(pg.g_dialogtlt, message);
 }
@@ -79,7 +80,7 @@ export function onPowerEnClick(): void {
   const m = mod();
   m.PowerNotify = { ...item(m.PowerNotify), PowerEn: flag('chkPowertEn') };
   m.PowerSetting = { ...item(m.PowerSetting), PowerParaLow: mvLow, PowerParaFail: mvFail };
-  ask(optDialog.submitPowerEn, ds().msgPowerEventSubmit);
+  ask(optJob.submitPowerEn, ds().msgPowerEventSubmit);
 }
 
 export function onImpactEnClick(): void {
@@ -88,7 +89,7 @@ export function onImpactEnClick(): void {
   const m = mod();
   m.ImpactNotify = { ...item(m.ImpactNotify), ImpactEn: flag('chkImpactEn') };
   m.ImpactSetting = { ...item(m.ImpactSetting), ImpactThreashold: threshold };
-  ask(optDialog.submitImpactEn, ds().msgImpactEventSubmit);
+  ask(optJob.submitImpactEn, ds().msgImpactEventSubmit);
 }
 
 export function onOBDEnClick(): void {
@@ -99,7 +100,7 @@ export function onOBDEnClick(): void {
   m.OBDNotify = { ...item(m.OBDNotify), OBDEn: flag('chkOBDEn') };
   m.OBDRPMSetting = { ...item(m.OBDRPMSetting), RPMThreashold: rpm };
   m.OBDECTSetting = { ...item(m.OBDECTSetting), ECTThreashold: ect };
-  ask(optDialog.submitOBDEn, ds().msgOBDEventSubmit);
+  ask(optJob.submitOBDEn, ds().msgOBDEventSubmit);
 }
 
 // ---- phones ----
@@ -130,13 +131,13 @@ const phoneItem = (current: DevPhoneSetting | null, phone: string): DevPhoneSett
 const PHONE_EDITS = {
   OwnerPhone: {
     member: 'OwnerSetting',
-    set: [optDialog.submitOwnerPhone, 'msgOwnerPhoneSubmit'],
-    unset: [optDialog.unsetOwnerPhone, 'msgUnsetOwnerPhone'],
+    set: [optJob.submitOwnerPhone, 'msgOwnerPhoneSubmit'],
+    unset: [optJob.unsetOwnerPhone, 'msgUnsetOwnerPhone'],
   },
   BackupPhone: {
     member: 'BackupSetting',
-    set: [optDialog.submitBackupPhone, 'msgBackupPhoneSubmit'],
-    unset: [optDialog.unsetBackupPhone, 'msgUnsetBackupPhone'],
+    set: [optJob.submitBackupPhone, 'msgBackupPhoneSubmit'],
+    unset: [optJob.unsetBackupPhone, 'msgUnsetBackupPhone'],
   },
 } as const;
 
@@ -163,13 +164,13 @@ export function onGuestPhoneClick(): void {
   const m = mod();
   m.newGuestIndex = String(edit.g_guestIndex ?? '');
   m.newGuestPhone = phone;
-  ask(optDialog.submitGuestPhone, fillText(ds().msgGuestPhoneSubmit, phone));
+  ask(optJob.submitGuestPhone, fillText(ds().msgGuestPhoneSubmit, phone));
 }
 
 export function onGuestPhoneDelClick(): void {
   const slot = edit.g_guestIndex ?? 0;
   mod().removeGuestIndex = String(slot);
-  ask(optDialog.delGuest, fillText(ds().msgRemoveGuest, `${slot}: ${input('txtGuestPhone').value}`));
+  ask(optJob.delGuest, fillText(ds().msgRemoveGuest, `${slot}: ${input('txtGuestPhone').value}`));
 }
 
 /** A section's Cancel: every section from the last reply, then the section closes. */
@@ -183,7 +184,7 @@ export function onEditCancelClick(): void {
 
 export function onRevokeClick(section: RevokeSection): void {
   g_cancelque = revokeEntries(section, pg.g_devSettings, pg.g_devSettings_wor, edit.g_guestIndex, ds());
-  page.g_dialogfor = optDialog.cancelUploadJob;
+  page.g_dialogfor = optJob.cancelUploadJob;
   const title = g_cancelque[0]?.jobtitle ?? '';
   ffn.$popupConfirmDialog(
     pg.g_dialogtlt,
@@ -209,31 +210,31 @@ function restore(redraw?: () => void): void {
 type Answer = { yes: (edit: PendingEdit) => void; no?: () => void };
 
 const ANSWERS: Record<string, Answer> = {
-  [optDialog.submitPowerEn]: { yes: (e) => queueJobs(powerJobs(e, ids(), ds())), no: fn_syncPowerParameters },
-  [optDialog.submitImpactEn]: {
+  [optJob.submitPowerEn]: { yes: (e) => queueJobs(powerJobs(e, ids(), ds())), no: fn_syncPowerParameters },
+  [optJob.submitImpactEn]: {
     yes: (e) => queueJobs(impactJobs(e, ids(), ds())),
     no: fn_syncImpactParameters,
   },
-  [optDialog.submitOBDEn]: { yes: (e) => queueJobs(obdJobs(e, ids(), ds())), no: fn_syncOBDParameters },
-  [optDialog.submitOwnerPhone]: {
+  [optJob.submitOBDEn]: { yes: (e) => queueJobs(obdJobs(e, ids(), ds())), no: fn_syncOBDParameters },
+  [optJob.submitOwnerPhone]: {
     yes: (e) => queueJobs([ownerPhoneJob(e, 1, ids(), ds())]),
     no: fn_syncOwnerPhone,
   },
-  [optDialog.unsetOwnerPhone]: {
+  [optJob.unsetOwnerPhone]: {
     yes: (e) => queueJobs([ownerPhoneJob(e, 0, ids(), ds())]),
     no: fn_syncOwnerPhone,
   },
-  [optDialog.submitBackupPhone]: {
+  [optJob.submitBackupPhone]: {
     yes: (e) => queueJobs([backupPhoneJob(e, 1, ids(), ds())]),
     no: fn_syncBackupPhone,
   },
-  [optDialog.unsetBackupPhone]: {
+  [optJob.unsetBackupPhone]: {
     yes: (e) => queueJobs([backupPhoneJob(e, 0, ids(), ds())]),
     no: fn_syncBackupPhone,
   },
   // Cancel leaves the guest edit form as typed.
-  [optDialog.submitGuestPhone]: { yes: (e) => queueJobs([guestJob(e, 0, ids(), ds())]) },
-  [optDialog.delGuest]: { yes: (e) => queueJobs([guestJob(e, Number(e.removeGuestIndex), ids(), ds())]) },
+  [optJob.submitGuestPhone]: { yes: (e) => queueJobs([guestJob(e, 0, ids(), ds())]) },
+  [optJob.delGuest]: { yes: (e) => queueJobs([guestJob(e, Number(e.removeGuestIndex), ids(), ds())]) },
 };
 
 /** A confirmed send: nothing while another one still has its request out. */
@@ -241,7 +242,12 @@ const send = guarded((run: () => void) => run());
 
 /** Acts on the answer to an editor's confirmation or a revoke; false for any other purpose. */
 export function dispatch(purpose: string, imode: number): boolean {
-  if (purpose === optDialog.cancelUploadJob) {
+  if (purpose === optJob.commandSubmitted || purpose === optJob.jobCanceled) {
+    fn_collapseAll();
+    onEditGuestPhoneCancelClick();
+    return true;
+  }
+  if (purpose === optJob.cancelUploadJob) {
     const list = g_cancelque;
     g_cancelque = [];
     if (imode === 1) send(() => queueJobs(revokeJobs(list, ids())));
@@ -249,7 +255,7 @@ export function dispatch(purpose: string, imode: number): boolean {
   }
   const answer = Object.hasOwn(ANSWERS, purpose) ? ANSWERS[purpose] : undefined;
   if (!answer) return false;
-  const shown = confirming ?? (mod() as PendingEdit);
+  const shown = confirming ?? mod();
   confirming = null;
   if (imode === 1) {
     edit.dirty.clear();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getDeviceSettings, type DeviceSettingsPart } from '../../core/deviceSettings';
+import { getDeviceSettings } from '../../core/deviceSettings';
 import { DeviceSetting as texts } from '../../text/en_US/DeviceSetting';
 import {
   backupPhoneJob,
@@ -18,7 +18,7 @@ import {
 } from './jobRules';
 
 const ids = { unitid: '301', userid: '101' };
-const layer = (part: Record<string, unknown>) => getDeviceSettings(part as DeviceSettingsPart)!;
+const layer = (part: Record<string, unknown>) => getDeviceSettings(part)!;
 const on = (flag: string, cmdstatus: string | null = null) => ({ par1: flag, cmdstatus });
 
 /** A pending edit as the editors leave it. */

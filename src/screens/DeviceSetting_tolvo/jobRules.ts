@@ -1,9 +1,25 @@
 // The command jobs of a confirmed change and of a revoke, and the checks of what the user typed. Pure:
 // the screen hands in the pending edit as it stood when the confirmation opened, and the ids.
 import type { DeviceConfig, txt } from '../../core/norvale';
-import { optDialog } from './logic';
 
 type Texts = ReturnType<typeof txt.DeviceSetting>;
+
+/** The purposes of the editing code's popups; the submit texts also travel as the jobs' `job` parameter. */
+export const optJob = {
+  cancelUploadJob: ' Cancel Upload Job',
+  submitPowerEn: 'Submit Power Setting',
+  submitImpactEn: 'Submit Impact Setting',
+  submitOBDEn: 'Submit OBD Setting',
+  submitOwnerPhone: 'Submit Owner Phone',
+  unsetOwnerPhone: 'Unset Owner Phone',
+  submitBackupPhone: 'Submit Backup Phone',
+  unsetBackupPhone: 'Unset Backup Phone',
+  submitGuestPhone: 'Submit Guest Phone',
+  delGuest: 'Submit Delete Guest',
+  /** the notices at the end of a batch */
+  commandSubmitted: 'Command Submitted',
+  jobCanceled: 'Job Revoked Notice',
+} as const;
 
 /** One job request; its members in this order are the request's parameters. */
 export type JobRecord = {
@@ -56,20 +72,20 @@ export function powerJobs(edit: PendingEdit, ids: Ids, t: Texts): JobRecord[] {
         ['mplow', v(level?.PowerParaLow)],
         ['mplost', v(level?.PowerParaFail)],
       ],
-      optDialog.submitPowerEn,
+      optJob.submitPowerEn,
     ),
     job(
       t.tltPowerSetting,
       'setPowerNotify',
       ids,
       [['option', v(edit.PowerNotify?.PowerEn)]],
-      optDialog.submitPowerEn,
+      optJob.submitPowerEn,
     ),
   ];
 }
 
 export function impactJobs(edit: PendingEdit, ids: Ids, t: Texts): JobRecord[] {
-  const p = optDialog.submitImpactEn;
+  const p = optJob.submitImpactEn;
   return [
     job(
       t.tltImpactSetting,
@@ -83,7 +99,7 @@ export function impactJobs(edit: PendingEdit, ids: Ids, t: Texts): JobRecord[] {
 }
 
 export function obdJobs(edit: PendingEdit, ids: Ids, t: Texts): JobRecord[] {
-  const p = optDialog.submitOBDEn;
+  const p = optJob.submitOBDEn;
   return [
     job(t.tltOBDSetting, 'setOBDRPM', ids, [['rpm', v(edit.OBDRPMSetting?.RPMThreashold)]], p),
     job(t.tltOBDSetting, 'setOBDECT', ids, [['ect', v(edit.OBDECTSetting?.ECTThreashold)]], p),
@@ -95,15 +111,15 @@ export function obdJobs(edit: PendingEdit, ids: Ids, t: Texts): JobRecord[] {
 export function ownerPhoneJob(edit: PendingEdit, mode: number, ids: Ids, t: Texts): JobRecord {
   const phone: [string, string][] = [['phone', v(edit.OwnerSetting?.Phone)]];
   return mode === 1
-    ? job(t.tltOwnerPhone, 'setPrimaryPhone', ids, phone, optDialog.submitOwnerPhone)
-    : job(t.tltOwnerPhoneDel, 'clearPrimaryPhone', ids, phone, optDialog.unsetOwnerPhone);
+    ? job(t.tltOwnerPhone, 'setPrimaryPhone', ids, phone, optJob.submitOwnerPhone)
+    : job(t.tltOwnerPhoneDel, 'clearPrimaryPhone', ids, phone, optJob.unsetOwnerPhone);
 }
 
 export function backupPhoneJob(edit: PendingEdit, mode: number, ids: Ids, t: Texts): JobRecord {
   const phone: [string, string][] = [['phone', v(edit.BackupSetting?.Phone)]];
   return mode === 1
-    ? job(t.tltBackupPhone, 'setBackupPhone', ids, phone, optDialog.submitBackupPhone)
-    : job(t.tltBackupPhoneDel, 'clearBackupPhone', ids, phone, optDialog.unsetBackupPhone);
+    ? job(t.tltBackupPhone, 'setBackupPhone', ids, phone, optJob.submitBackupPhone)
+    : job(t.tltBackupPhoneDel, 'clearBackupPhone', ids, phone, optJob.unsetBackupPhone);
 }
 
 /** An index of 0 or less authorises the pending guest phone; a slot 1 to 3 clears that slot. */
@@ -117,7 +133,7 @@ export function guestJob(edit: PendingEdit, index: number, ids: Ids, t: Texts): 
         ['phone', v(edit.newGuestPhone)],
         ['index', v(edit.newGuestIndex)],
       ],
-      optDialog.submitGuestPhone,
+      optJob.submitGuestPhone,
     );
   }
   return job(
@@ -128,7 +144,7 @@ export function guestJob(edit: PendingEdit, index: number, ids: Ids, t: Texts): 
       ['phone', '0'],
       ['index', String(index)],
     ],
-    optDialog.delGuest,
+    optJob.delGuest,
   );
 }
 

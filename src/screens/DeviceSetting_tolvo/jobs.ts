@@ -1,9 +1,9 @@
 // The one submit queue: jobs go out one at a time, 1000 ms after the previous one was accepted, and
 // only one runner steps through the queue, from its first job until the batch ends. The end of a batch
 // tells what was sent; a refused job ends it with the job's name; the settings are fetched again.
-import { ffn, isSuccess, page, replyOf, txt, type AjaxRequest } from '../../core/norvale';
+import { ffn, isSuccess, page, replyOf, txt } from '../../core/norvale';
 import { optDialog } from './logic';
-import type { JobRecord } from './jobRules';
+import { optJob, type JobRecord } from './jobRules';
 import type { JobReply } from './replies';
 import { pg } from './state';
 import { scheduleFetch } from './status';
@@ -39,7 +39,7 @@ export function fn_exeDeviceSetting(): void {
 function fn_submitDeviceSetting(job: JobRecord): void {
   ffn.$showWait();
   ffn.$doAjax(
-    job as AjaxRequest,
+    job,
     (reply: unknown) => {
       const accepted = isSuccess(replyOf<JobReply>(reply));
       // The wait indicator stays through the pauses until the fetch after the batch answers.
@@ -58,13 +58,13 @@ function fn_submitDeviceSetting(job: JobRecord): void {
       }
       endBatch();
       if (job.jobtype === 'c') {
-        page.g_dialogfor = optDialog.jobCanceled;
+        page.g_dialogfor = optJob.jobCanceled;
         ffn.$popupAlertMsg(
           pg.g_dialogtlt,
           ds.msgDeviceSettingJobCanceled.replace('<%p1%>', () => job.title),
         );
       } else {
-        page.g_dialogfor = optDialog.commandSubmitted;
+        page.g_dialogfor = optJob.commandSubmitted;
         ffn.$popupAlertMsg(pg.g_dialogtlt, ds.msgCommandUpload2Server);
       }
       scheduleFetch(AFTER_BATCH_MS);

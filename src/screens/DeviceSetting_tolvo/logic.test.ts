@@ -1,24 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { getDeviceSettings, type DeviceSettingsPart } from '../../core/deviceSettings';
+import { getDeviceSettings } from '../../core/deviceSettings';
+import { dialAddress } from '../../core/phone';
 import {
-  dialAddress,
   guestFormView,
   guestsView,
   impactChoice,
   impactView,
-  isOnline,
   obdView,
   phoneView,
   powerView,
-  statusHint,
   voltsText,
-  type Layers,
-} from './logic';
+} from './formRules';
+import { isOnline, statusHint, type Layers } from './logic';
 
 type Part = Record<string, unknown>;
 /** One layer as the parser makes it from a reply part; an item given as its first parameter and status. */
-const layer = (part: Part | null, state = '1') =>
-  getDeviceSettings(part as DeviceSettingsPart | null, { vehiclestate: state });
+const layer = (part: Part | null, state = '1') => getDeviceSettings(part, { vehiclestate: state });
 const it1 = (par1: string | null, cmdstatus: string | null = null, more: Part = {}) => ({
   par1,
   cmdstatus,

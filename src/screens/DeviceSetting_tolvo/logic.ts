@@ -1,28 +1,11 @@
-// The device settings screen's rules that need no page: which layer of a unit's settings each section
-// shows, its icon, its status hint and whether it has a job open; the online test; the wake call's number.
-import {
-  cnv,
-  numberOf as finiteOf,
-  type DeviceConfig,
-  type DevPhoneSetting,
-  type DevSetting,
-} from '../../core/norvale';
+// The device settings screen's rules that need no page, for the section headers: which layer of a unit's
+// settings each section shows, its icon, its status hint and whether it has a job open; the online test.
+// What the section bodies show is in formRules.ts, with the editing code.
+import { cnv, type DeviceConfig, type DevPhoneSetting, type DevSetting } from '../../core/norvale';
 
-/** The purposes of the screen's popups; the submit texts also travel as the jobs' `job` parameter. */
+/** The purposes of the page's own popups; those of the editing code are in jobRules.ts. */
 export const optDialog = {
   call2Wakup: 'Call to Wakup',
-  cancelUploadJob: ' Cancel Upload Job',
-  submitPowerEn: 'Submit Power Setting',
-  submitImpactEn: 'Submit Impact Setting',
-  submitOBDEn: 'Submit OBD Setting',
-  submitOwnerPhone: 'Submit Owner Phone',
-  unsetOwnerPhone: 'Unset Owner Phone',
-  submitBackupPhone: 'Submit Backup Phone',
-  unsetBackupPhone: 'Unset Backup Phone',
-  submitGuestPhone: 'Submit Guest Phone',
-  delGuest: 'Submit Delete Guest',
-  commandSubmitted: 'Command Submitted',
-  jobCanceled: 'Job Revoked Notice',
   msgNoted: 'Notify Message',
 } as const;
 
@@ -37,23 +20,37 @@ export const SECTIONS: readonly SectionName[] = [
   'Guests',
 ];
 
+interface SectionIcons {
+  en: string;
+  dis: string;
+  un: string;
+}
+
+/** The icon files of a picture name: on or set, off or not set; job open (some have a name of its own). */
+const iconsOf = (name: string, open = name): SectionIcons => ({
+  en: `${name}_en.png`,
+  dis: `${name}_dis.png`,
+  un: `${open}_un.png`,
+});
+
 /** A section's icon files: on or set, off or not set, job open. */
-export const optDevSettingImg: Record<SectionName, { en: string; dis: string; un: string }> = {
-  Power: { en: 'carbattery_en.png', dis: 'carbattery_dis.png', un: 'carbattery_un.png' },
-  Impact: { en: 'impact_en.png', dis: 'impact_dis.png', un: 'impact_un.png' },
-  OBD: { en: 'obd_en.png', dis: 'obd_dis.png', un: 'obd_un.png' },
-  OwnerPhone: { en: 'ownerphone_en.png', dis: 'ownerphone_dis.png', un: 'ownerphone_un.png' },
-  BackupPhone: { en: 'backupphone_en.png', dis: 'backupphone_dis.png', un: 'backupphone_un.png' },
-  Guests: { en: 'calllocate_t_en.png', dis: 'calllocate_t_dis.png', un: 'calllocate_un.png' },
+export const optDevSettingImg: Record<SectionName, SectionIcons> = {
+  Power: iconsOf('carbattery'),
+  Impact: iconsOf('impact'),
+  OBD: iconsOf('obd'),
+  OwnerPhone: iconsOf('ownerphone'),
+  BackupPhone: iconsOf('backupphone'),
+  Guests: iconsOf('calllocate_t', 'calllocate'),
 };
 
 /** The hint texts of group DeviceSetting that a section title or a slot may carry. */
 export type HintKey =
   'hntSetting' | 'hntWaiting' | 'hntSettingFail' | 'hntRemoving' | 'hntRemoveWait' | 'hntRemoveFail';
 
+/** A job's status: done, on its way, failed; any other status counts as neither on its way nor failed. */
 const DONE = '1';
-const PENDING = '0';
-const FAILED = '-1';
+export const PENDING = '0';
+export const FAILED = '-1';
 const ONLINE = new Set(['1', '2', '3', '201', '194']);
 
 /** Parked, idle, driving and just woken count as online; every other state (and none) as offline. */
@@ -86,47 +83,17 @@ const EMPTY_DONE = (): DevSetting => cnv.$getDeviceSettings({ PowerNotify: {} })
  * The item a value section shows: the working one when a job is open for it, else the confirmed one;
  * a confirmed record without the item takes (and keeps) the default.
  */
-function shownItem(l: Layers, name: ValueItem | ObdItem): DevSetting {
+export function shownItem(l: Layers, name: ValueItem | ObdItem): DevSetting {
   if (!l.conf[name]) l.conf[name] = l.def[name];
   return l.wor?.[name] ?? l.conf[name] ?? EMPTY_DONE();
 }
 
+/** A section's header. */
 export interface SectionView {
   icon: string;
   /** a job of the section is open (pending, failed or of another status but done) */
   jobOpen: boolean;
   hint: HintKey | null;
-}
-
-export interface PowerView extends SectionView {
-  low: string;
-  fail: string;
-  enabled: boolean;
-}
-
-export interface ImpactView extends SectionView {
-  threshold: string;
-  enabled: boolean;
-}
-
-export interface ObdView extends SectionView {
-  rpm: string;
-  ect: string;
-  enabled: boolean;
-}
-
-/**
- * A level in millivolts as volts (12000 shows as 12, 3800 as 3.8); the default when it is not a finite
- * number above 0 (text, "Infinity", 1e400 all read as missing).
- */
-export function voltsText(millivolts: string, fallback: string): string {
-  const mv = finiteOf(millivolts);
-  return mv !== null && mv > 0 && Number.isFinite(mv / 1000) ? String(mv / 1000) : fallback;
-}
-
-/** A server value for a number field: as sent when it is a finite number, else missing (""). */
-export function numberText(value: string): string {
-  return finiteOf(value) === null ? '' : value.trim();
 }
 
 function valueSection(
@@ -146,73 +113,43 @@ function valueSection(
   };
 }
 
-export function powerView(l: Layers): PowerView {
+export function powerHead(l: Layers): SectionView {
   const report = shownItem(l, 'PowerNotify');
-  const level = shownItem(l, 'PowerSetting');
-  const enabled = report.PowerEn === '1';
-  return {
-    ...valueSection('Power', report, level, l.online, enabled),
-    low: voltsText(level.PowerParaLow, '12.0'),
-    fail: voltsText(level.PowerParaFail, '11.5'),
-    enabled,
-  };
+  return valueSection('Power', report, shownItem(l, 'PowerSetting'), l.online, report.PowerEn === '1');
 }
 
-export function impactView(l: Layers): ImpactView {
+export function impactHead(l: Layers): SectionView {
   const report = shownItem(l, 'ImpactNotify');
-  const level = shownItem(l, 'ImpactSetting');
-  const enabled = report.ImpactEn === '1';
-  return {
-    ...valueSection('Impact', report, level, l.online, enabled),
-    threshold: numberText(level.ImpactThreashold),
-    enabled,
-  };
+  return valueSection('Impact', report, shownItem(l, 'ImpactSetting'), l.online, report.ImpactEn === '1');
 }
 
-export function obdView(l: Layers): ObdView {
+export function obdHead(l: Layers): SectionView {
   const report = shownItem(l, 'OBDNotify');
-  const rpm = shownItem(l, 'OBDRPMSetting');
   const ect = shownItem(l, 'OBDECTSetting');
+  const items = [report, shownItem(l, 'OBDRPMSetting'), ect];
   const icons = optDevSettingImg.OBD;
-  const enabled = report.OBDEn === '1';
-  const jobOpen = [report, rpm, ect].some((i) => i.CommandStatus !== DONE);
-  const anyDone = [report, rpm, ect].some((i) => i.CommandStatus === DONE);
+  const jobOpen = items.some((i) => i.CommandStatus !== DONE);
+  const anyDone = items.some((i) => i.CommandStatus === DONE);
   return {
-    icon: jobOpen ? icons.un : enabled ? icons.en : icons.dis,
+    icon: jobOpen ? icons.un : report.OBDEn === '1' ? icons.en : icons.dis,
     jobOpen,
     hint: anyDone ? null : statusHint(ect.CommandStatus, l.online),
-    rpm: numberText(rpm.RPMThreashold),
-    ect: numberText(ect.ECTThreashold),
-    enabled,
   };
 }
 
-/** The impact choice that a threshold selects: its own level, or "Self Define" (""). */
-export function impactChoice(threshold: string): string {
-  return ['3.0', '2.0', '1.0'].includes(threshold) ? threshold : '';
+/** The owner or backup phone shown: the working item when one is open, else the confirmed one. */
+export interface ShownPhone {
+  status: string;
+  /** the phone; for a removal the one it removes ("" when none) */
+  phone: string;
+  hint: HintKey | null;
 }
 
-export interface PhoneView extends SectionView {
-  code: string;
-  number: string;
-}
-
-const codeOf = (phone: string): string => {
-  const at = phone.indexOf('-');
-  return at < 0 ? '' : phone.slice(0, at);
-};
-const numberOf = (phone: string): string => {
-  const at = phone.indexOf('-');
-  return at < 0 ? phone : phone.slice(at + 1);
-};
-
-/** The owner or backup phone: the working item when one is open, else the confirmed one. */
-export function phoneView(l: Layers, which: 'OwnerPhone' | 'BackupPhone'): PhoneView {
+export function shownPhone(l: Layers, which: 'OwnerPhone' | 'BackupPhone'): ShownPhone | null {
   const member = which === 'OwnerPhone' ? 'OwnerSetting' : 'BackupSetting';
-  const icons = optDevSettingImg[which];
   const prior = l.conf[member];
   const shown = l.wor?.[member] ?? prior;
-  if (!shown) return { icon: icons.dis, jobOpen: false, hint: null, code: '', number: '' };
+  if (!shown) return null;
   const status = shown.CommandStatus;
   let phone = shown.Phone;
   let hint = statusHint(status, l.online);
@@ -222,101 +159,40 @@ export function phoneView(l: Layers, which: 'OwnerPhone' | 'BackupPhone'): Phone
     else if (status === FAILED) hint = 'hntRemoveFail';
     phone = prior && prior.Phone.length > 1 ? prior.Phone : '';
   }
-  const number = phone === '' ? '' : numberOf(phone);
+  return { status, phone, hint };
+}
+
+/** The number of a phone text: what follows its first dash, or the whole text without one. */
+const phoneNumberOf = (phone: string): string => phone.slice(phone.indexOf('-') + 1);
+
+export function phoneHead(l: Layers, which: 'OwnerPhone' | 'BackupPhone'): SectionView {
+  const icons = optDevSettingImg[which];
+  const shown = shownPhone(l, which);
+  if (!shown) return { icon: icons.dis, jobOpen: false, hint: null };
+  const { status, phone, hint } = shown;
+  const number = phone === '' ? '' : phoneNumberOf(phone);
   const jobOpen = status === PENDING || status === FAILED;
   const isSet = number !== '' && number !== '0';
-  return {
-    icon: jobOpen ? icons.un : status === DONE && isSet ? icons.en : icons.dis,
-    jobOpen,
-    hint,
-    code: phone === '' ? '' : codeOf(phone),
-    number,
-  };
+  return { icon: jobOpen ? icons.un : status === DONE && isSet ? icons.en : icons.dis, jobOpen, hint };
 }
 
-export interface GuestSlot {
-  /** the phone shown, or null for a slot without one (shown as "Undefined") */
-  phone: string | null;
-  hint: HintKey | null;
-}
-
-const slotOf = (g: DevPhoneSetting): number => {
+/** The guest slot of an entry, 1 to 3; 0 for any other (the owner and backup entries among them). */
+export const slotOf = (g: DevPhoneSetting): number => {
   const n = Number(g.Index);
   return Number.isInteger(n) && n >= 1 && n <= 3 ? n : 0;
 };
 
-/** The last entry of a guest list for a slot. */
-function entryFor(list: DevPhoneSetting[] | null | undefined, slot: number): DevPhoneSetting | null {
-  let found: DevPhoneSetting | null = null;
-  for (const g of list ?? []) if (slotOf(g) === slot) found = g;
-  return found;
-}
-
-const confirmedPhone = (l: Layers, slot: number): string => {
-  const phone = entryFor(l.conf.Guests, slot)?.Phone ?? '';
-  return phone.length > 1 ? phone : '';
-};
-
-/** A guest entry's hint by its own status: pending and failed only; a removal says so. */
-export function guestHint(entry: DevPhoneSetting, online: boolean): HintKey | null {
-  const removal = entry.Phone.length <= 1;
-  if (entry.CommandStatus === PENDING)
-    return removal ? 'hntRemoveWait' : online ? 'hntSetting' : 'hntWaiting';
-  if (entry.CommandStatus === FAILED) return removal ? 'hntRemoveFail' : 'hntSettingFail';
-  return null;
-}
-
-/** The three guest slots and the section icon. */
-export function guestsView(l: Layers): { icon: string; slots: GuestSlot[] } {
-  const slots: GuestSlot[] = [1, 2, 3].map(() => ({ phone: null, hint: null }));
+/** The guests' icon: set with every phone done, a job open or failed, else off. */
+export function guestsIcon(l: Layers): string {
   let state = '';
   for (const g of l.conf.Guests ?? []) {
-    const slot = slots[slotOf(g) - 1];
-    if (!slot || g.Phone.length <= 1) continue;
-    slot.phone = g.Phone;
+    if (slotOf(g) === 0 || g.Phone.length <= 1) continue;
     if (g.CommandStatus !== DONE) state = FAILED;
     else if (state === '') state = DONE;
   }
   for (const g of l.wor?.Guests ?? []) {
-    const n = slotOf(g);
-    const slot = slots[n - 1];
-    if (!slot) continue;
-    const hint = guestHint(g, l.online);
-    if (g.CommandStatus === PENDING || g.CommandStatus === FAILED) state = FAILED;
-    slots[n - 1] = { phone: g.Phone.length > 1 ? g.Phone : confirmedPhone(l, n), hint };
+    if (slotOf(g) !== 0 && (g.CommandStatus === PENDING || g.CommandStatus === FAILED)) state = FAILED;
   }
   const icons = optDevSettingImg.Guests;
-  return { icon: state === '' ? icons.dis : state === FAILED ? icons.un : icons.en, slots };
-}
-
-export interface GuestFormView {
-  phone: string;
-  hint: HintKey | null;
-  jobOpen: boolean;
-}
-
-/** What the guest edit form shows for a slot: its phone (the one on its way when a job is open). */
-export function guestFormView(l: Layers, slot: number): GuestFormView {
-  const working = entryFor(l.wor?.Guests, slot);
-  const phone = confirmedPhone(l, slot);
-  if (!working) return { phone, hint: null, jobOpen: false };
-  return {
-    phone: working.Phone.length > 1 ? working.Phone : phone,
-    hint: guestHint(working, l.online),
-    jobOpen: true,
-  };
-}
-
-/** The SIM number as the wake hint and the dialer take it: its first dash removed. */
-export function wakeNumber(devicePhone: string): string {
-  return devicePhone.replace('-', '');
-}
-
-/**
- * The dialer address of a SIM number: blanks and dashes are separators, a leading plus and digits the
- * number; anything else is no number to dial (null).
- */
-export function dialAddress(devicePhone: string): string | null {
-  const number = wakeNumber(devicePhone).replace(/[\s-]/g, '');
-  return /^\+?\d+$/.test(number) ? `tel:${number}` : null;
+  return state === '' ? icons.dis : state === FAILED ? icons.un : icons.en;
 }

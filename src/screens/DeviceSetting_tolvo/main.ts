@@ -7,6 +7,7 @@ import {
   csAppInfo,
   definePage,
   ffn,
+  nameControl,
   norvale,
   onClick,
   onDemand,
@@ -101,11 +102,7 @@ function fn_setLanguage(): void {
     ['tltPage', ds.tltDeviceSetting],
   ];
   for (const [id, label] of labels) setLabel(id, label);
-  const menu = byId('btnCommMenu');
-  if (menu) {
-    menu.setAttribute('aria-label', txt.Labels().lblDeviceMenu);
-    menu.title = txt.Labels().lblDeviceMenu;
-  }
+  nameControl('btnCommMenu', txt.Labels().lblDeviceMenu);
 }
 
 /** A unit without OBD never shows its section. */
@@ -167,13 +164,8 @@ function fn_doDialogAction(imode: number): void {
       return;
     case optDialog.msgNoted:
       return;
-    case optDialog.commandSubmitted:
-    case optDialog.jobCanceled:
-      fn_collapseAll();
-      pg.editor?.closeGuestForm();
-      return;
     default:
-      // The editor's confirmations; any other purpose (none, a server error, a push notice) leaves.
+      // The editor's popups; any other purpose (none, a server error, a push notice) leaves.
       if (pg.editor?.dispatch(purpose, imode)) return;
       fn_goBackConfirm(imode);
   }

@@ -18,19 +18,18 @@ import {
   type GetDeviceSettingsReply,
 } from '../../core/norvale';
 import {
-  guestsView,
-  impactView,
+  guestsIcon,
+  impactHead,
   isOnline,
-  obdView,
-  phoneView,
-  powerView,
+  obdHead,
+  optDialog,
+  phoneHead,
+  powerHead,
   type HintKey,
   type Layers,
   type SectionName,
 } from './logic';
-import { optDialog } from './logic';
 import { byId, copyLayer, pg, text } from './state';
-import { reopenSection } from './sections';
 
 // ---- the fetch ----
 
@@ -129,7 +128,7 @@ export function fn_getDeviceSettingsCallBack(reply: unknown): void {
   pg.g_replied = true;
   byId('mainSettings')?.classList.remove('ds-unread');
   fn_syncDeviceSettings();
-  reopenSection();
+  pg.editor?.reopen();
 }
 
 const unitState = (unitInfo: unknown): string =>
@@ -174,30 +173,30 @@ export function fn_syncDeviceComm(): void {
 }
 
 export function fn_syncPowerParameters(): void {
-  const view = powerView(layers());
+  const view = powerHead(layers());
   drawHeader('Power', view.icon, txt.DeviceSetting().tltPowerSetting, view.hint);
-  pg.editor?.power(view);
+  pg.editor?.power();
   markJob(view.jobOpen);
 }
 
 export function fn_syncImpactParameters(): void {
-  const view = impactView(layers());
+  const view = impactHead(layers());
   drawHeader('Impact', view.icon, txt.DeviceSetting().tltImpactSetting, view.hint);
-  pg.editor?.impact(view);
+  pg.editor?.impact();
   markJob(view.jobOpen);
 }
 
 export function fn_syncOBDParameters(): void {
-  const view = obdView(layers());
+  const view = obdHead(layers());
   drawHeader('OBD', view.icon, txt.DeviceSetting().tltOBDSetting, view.hint);
-  pg.editor?.obd(view);
+  pg.editor?.obd();
   markJob(view.jobOpen);
 }
 
 function syncPhone(which: 'OwnerPhone' | 'BackupPhone', title: string): void {
-  const view = phoneView(layers(), which);
+  const view = phoneHead(layers(), which);
   drawHeader(which, view.icon, title, view.hint);
-  pg.editor?.phone(which, view);
+  pg.editor?.phone(which);
   markJob(view.jobOpen);
 }
 
@@ -210,9 +209,8 @@ export function fn_syncBackupPhone(): void {
 }
 
 export function fn_syncGuestPhones(): void {
-  const view = guestsView(layers());
-  drawHeader('Guests', view.icon, txt.DeviceSetting().tltGuests, null);
-  pg.editor?.guests(view.slots);
+  drawHeader('Guests', guestsIcon(layers()), txt.DeviceSetting().tltGuests, null);
+  pg.editor?.guests();
   // Only the slot open in the edit form counts as a job of the screen.
   markJob(pg.editor?.guestForm() ?? false);
 }

@@ -1,8 +1,11 @@
 // The wake-up call to the unit's SIM number: a phone dials it after a confirmation, a desktop browser
 // tells the number. Loaded at its first use.
-import { escapeHtml, ffn, norvale, page, txt } from '../../core/norvale';
-import { dialAddress, optDialog, wakeNumber } from './logic';
+import { dialAddress, escapeHtml, ffn, norvale, page, txt } from '../../core/norvale';
+import { optDialog } from './logic';
 import { pg, text } from './state';
+
+/** The SIM number as the wake hint shows it: its first dash removed. */
+const wakeNumber = (devicePhone: string): string => devicePhone.replace('-', '');
 
 const simNumber = (): string => text(norvale._CurrentObjectInfo.devicePhone);
 

@@ -1,9 +1,9 @@
-// The event list's page state, its two sections and the event items both sections are built from.
+// The event list's popup state and return mark, its two sections and the event items both sections are
+// built from.
 import {
   ffn,
   norvale,
   type objMsgInfo,
-  objMsgQryInfo,
   pathNorvale,
   txt,
   type AjaxOptions,
@@ -27,26 +27,14 @@ export const g_optDialog = {
   clearSelectedUnread: 'clearSelectedPushRead',
 } as const;
 
-/** The page's globals: made afresh at every load, gone when the page is left. */
-export const pg = {
-  g_msgqryopt: objMsgQryInfo(),
-  g_eventList: [] as objMsgInfo[],
-  g_eventList_unr: [] as objMsgInfo[],
-  g_pushRead: [] as string[],
-  g_msgSetID: '',
-  g_dounreadqry: true,
-  g_dialog: false,
-  g_disableUnreadCollapse: false,
-  g_linkColor: '',
-  g_activeColor: '',
-  /** the event to open again after the event map's Back; served once, then cleared */
-  returnMark: null as ReturnMark | null,
-  /** the history return was served in this query round: the unread answer leaves that section open */
-  historyReturned: false,
-  /** taps on the unread header do nothing while its last list was empty */
-  unreadLocked: false,
-  unreadTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-};
+/** A popup of this page is open (the shared one): its OK answers Yes. */
+let dialogShown = false;
+/** A Clear confirm is open: taps on the unread header do nothing until it is answered. */
+let unreadDialogShown = false;
+/** The colour of the Clear links when nothing is chosen, taken at start. */
+let linkColor = '';
+/** The event to open again after the event map's Back; served once, then cleared. */
+let returnMark: ReturnMark | null = null;
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -101,14 +89,34 @@ function setOpen(el: HTMLElement | null, open: boolean): void {
 export function restoreLinkColors(): void {
   for (const id of ['lnkClearSelected', 'lnkClearAll']) {
     const link = byId(id);
-    if (link) link.style.color = pg.g_linkColor;
+    if (link) link.style.color = linkColor;
   }
+}
+
+/** Takes the Clear links' colour as the page shows it before anything is chosen. */
+export function takeLinkColor(): void {
+  const link = byId('lnkClearAll');
+  linkColor = link ? getComputedStyle(link).color : '';
+}
+
+/** A popup of this page opens; a Clear confirm also stops the unread header. */
+export function noteDialog(blocksUnread = false): void {
+  dialogShown = true;
+  if (blocksUnread) unreadDialogShown = true;
+}
+
+export const dialogOpen = (): boolean => dialogShown;
+export const unreadDialogOpen = (): boolean => unreadDialogShown;
+
+/** No popup of this page is open any more. */
+export function clearDialog(): void {
+  dialogShown = false;
+  unreadDialogShown = false;
 }
 
 /** Dialog state back to none: the unread header answers taps again and the links get their colour. */
 export function resetDialogState(): void {
-  pg.g_dialog = false;
-  pg.g_disableUnreadCollapse = false;
+  clearDialog();
   restoreLinkColors();
 }
 
@@ -260,17 +268,21 @@ export function showCount(id: string, n: number): void {
 
 // ---- the return from the event map ----
 
+/** The event to open again at the next fill of its section; null drops it. */
+export function setReturnMark(mark: ReturnMark | null): void {
+  returnMark = mark;
+}
+
 /**
  * At the end of a fill of section `mode`: when the event last opened on the map belongs to this
  * section, its section and item open again, found by log id. The mark is used this once.
  */
 export function serveReturn(mode: number, list: objMsgInfo[], onOpen: ItemOpened): boolean {
-  const mark = pg.returnMark;
+  const mark = returnMark;
   if (!mark || mark.mode !== mode) return false;
-  pg.returnMark = null;
+  returnMark = null;
   openSection(mode);
   const i = list.findIndex((rec) => String(rec.msgLogID) === mark.logid);
   if (i >= 0) openItemById(itemId(mode, i), onOpen);
-  pg.g_msgSetID = '';
   return true;
 }

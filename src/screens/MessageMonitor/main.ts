@@ -9,6 +9,7 @@ import {
   norvale,
   objCopy,
   objMsgQryInfo,
+  type objMsgInfo,
   type objObjectInfo,
   guarded,
   nameControl,
@@ -28,26 +29,33 @@ import {
   MODE_UNREAD,
   closeSection,
   currentUnit,
+  dialogOpen,
   fillItems,
   g_optDialog,
   isListReply,
   isSectionOpen,
-  openSection,
-  pg,
   listRequest,
+  noteDialog,
+  openSection,
   replyEvents,
   resetDialogState,
   serveReturn,
+  setReturnMark,
   showCount,
+  takeLinkColor,
 } from './list';
 import {
+  collectedIds,
   fn_clearAllUnread,
   fn_clearSelectedUnread,
   fn_getDeviceUnreadPush,
   fn_setPushNotifyRead,
+  forgetCollected,
   onClearAllUnreadClick,
   onClearSelectedUnreadClick,
+  setHistoryReturned,
   setRowTap,
+  unreadEventAt,
   unreadHeaderBlocked,
 } from './read';
 
@@ -57,6 +65,14 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
 const input = (id: string): HTMLInputElement | null => byId<HTMLInputElement>(id);
 
+/** The query of the history, as the bar last sent it; kept in the state for the event map's Back. */
+let g_msgqryopt = objMsgQryInfo();
+/** The history events on screen. */
+let g_eventList: objMsgInfo[] = [];
+/** The history answer of this round asks for the unread list too (not after Search). */
+let g_dounreadqry = true;
+/** The unread query planned by the last history answer. */
+let unreadTimer: ReturnType<typeof setTimeout> | undefined;
 /** The section of the event tapped for the map, taken at the tap. */
 let mapMode = MODE_HISTORY;
 /** Home or Back is sending the read marks: a second tap waits for that answer. */
@@ -67,17 +83,16 @@ let changing = false;
 // ---- start ----
 
 function start(): void {
-  pg.g_msgqryopt = objCopy(objMsgQryInfo(), norvale._CurrentMsgQryInfo);
+  g_msgqryopt = objCopy(objMsgQryInfo(), norvale._CurrentMsgQryInfo);
   // The return mark is used by this start only: taken into the page and cleared in the state.
-  pg.returnMark = parseReturnMark(norvale._LastInfo.lastMsgClickID);
+  setReturnMark(parseReturnMark(norvale._LastInfo.lastMsgClickID));
   norvale._LastInfo.lastMsgClickID = '';
 
   for (const id of ['txtUnreadCount', 'txtReadCount', 'menuMain', 'lnkClearSelected', 'lnkClearAll']) {
     const el = byId(id);
     if (el) el.hidden = true;
   }
-  const link = byId('lnkClearAll');
-  pg.g_linkColor = link ? getComputedStyle(link).color : '';
+  takeLinkColor();
   bindControls();
 }
 
@@ -141,14 +156,14 @@ function fn_onPageLoad2(): void {
 function fn_DeviceListCallBack(list: objObjectInfo[]): void {
   ffn.$fillDeviceList(list);
   fn_setQueryBlock();
-  pg.g_dounreadqry = true;
+  g_dounreadqry = true;
   fn_doMsgQuery();
 }
 
 // ---- the query bar ----
 
 function fn_setQueryBlock(): void {
-  const block = queryBlockFor(pg.g_msgqryopt, new Date());
+  const block = queryBlockFor(g_msgqryopt, new Date());
   const date = input('txtDate');
   const hours = byId<HTMLSelectElement>('selHours');
   if (date) date.value = block.date;
@@ -159,9 +174,9 @@ function fn_setQueryBlock(): void {
 }
 
 function fn_initQueryBlock(date: string): void {
-  pg.g_msgqryopt.qryOpt = 'h';
-  pg.g_msgqryopt.qryDate = date;
-  pg.g_msgqryopt.qryHours = '24';
+  g_msgqryopt.qryOpt = 'h';
+  g_msgqryopt.qryDate = date;
+  g_msgqryopt.qryHours = '24';
 }
 
 function onDateInput(): void {
@@ -175,16 +190,16 @@ function onHourSelected(): void {
 }
 
 function onMsgQueryClick(): void {
-  pg.g_dounreadqry = false;
-  pg.g_eventList = [];
+  g_dounreadqry = false;
+  g_eventList = [];
   byId('setMsgAll')?.replaceChildren();
   fn_doMsgQuery();
 }
 
 function fn_setMsgQueryOptQue(mode: string, dateText: string, hoursValue: string): void {
-  pg.g_msgqryopt.qryOpt = mode === 'd' ? 'd' : 'h';
-  pg.g_msgqryopt.qryDate = dateText;
-  pg.g_msgqryopt.qryHours = hoursValue;
+  g_msgqryopt.qryOpt = mode === 'd' ? 'd' : 'h';
+  g_msgqryopt.qryDate = dateText;
+  g_msgqryopt.qryHours = hoursValue;
 }
 
 function fn_doMsgQuery(): void {
@@ -216,7 +231,7 @@ function fn_getDeviceMessage(
   hours: string,
 ): void {
   // The answer of this query starts the unread query; one planned by an older answer is void.
-  clearTimeout(pg.unreadTimer);
+  clearTimeout(unreadTimer);
   ffn.$doAjax(
     { method: 'getMessageList', userid, unitid, startdt, hours, devuuid },
     (reply) => {
@@ -226,9 +241,9 @@ function fn_getDeviceMessage(
       }
       fn_fillMessageList(reply);
       ffn.$hideWait();
-      if (pg.g_dounreadqry) {
+      if (g_dounreadqry) {
         norvale._CurrentObjectUnreadList = [];
-        pg.unreadTimer = setTimeout(fn_getDeviceUnreadPush, UNREAD_AFTER_MS);
+        unreadTimer = setTimeout(fn_getDeviceUnreadPush, UNREAD_AFTER_MS);
       }
     },
     () => {
@@ -239,30 +254,27 @@ function fn_getDeviceMessage(
   );
 }
 
-function onHistoryOpen(id: string): void {
-  pg.g_msgSetID = id;
-}
+/** A history item opened: nothing to note (only an unread item is read when opened). */
+const onHistoryOpen = (): void => undefined;
 
 function fn_fillMessageList(reply: unknown): void {
-  pg.g_eventList = replyEvents(reply);
-  fillItems('setMsgAll', MODE_HISTORY, pg.g_eventList, onHistoryOpen, onMsgClick);
+  g_eventList = replyEvents(reply);
+  fillItems('setMsgAll', MODE_HISTORY, g_eventList, onHistoryOpen, onMsgClick);
   const title = byId('tltMsgRead');
   if (title) title.innerHTML = txt.Operation().lblEventQuery;
-  showCount('txtReadCount', pg.g_eventList.length);
+  showCount('txtReadCount', g_eventList.length);
   // The unread answer of this round must not close the section just opened again.
-  if (serveReturn(MODE_HISTORY, pg.g_eventList, onHistoryOpen)) pg.historyReturned = pg.g_dounreadqry;
+  if (serveReturn(MODE_HISTORY, g_eventList, onHistoryOpen)) setHistoryReturned(g_dounreadqry);
 }
 
 // ---- the event tap and the event map ----
 
 function onMsgClick(mode: number, i: number): void {
-  pg.g_msgSetID = `msgset${mode}_${i}`;
-  const list = mode === MODE_UNREAD ? pg.g_eventList_unr : pg.g_eventList;
-  const event = list[i];
+  const event = mode === MODE_UNREAD ? unreadEventAt(i) : g_eventList[i];
   if (!event) return;
   norvale._CurrentMsgInfo = event;
   mapMode = mode;
-  pg.g_dialog = true;
+  noteDialog();
   page.g_dialogfor = g_optDialog.showMsgMap;
   const t = txt.Operation();
   ffn.$popupConfirmDialog(t.tltMessageMonitor, t.msgShowMsgMapConfirm);
@@ -272,7 +284,7 @@ function fn_openMsgMap(): void {
   const event = norvale._CurrentMsgInfo;
   const logid = event?.msgLogID === null || event?.msgLogID === undefined ? '' : String(event.msgLogID);
   if (logid === '') return;
-  objCopy(norvale._CurrentMsgQryInfo, pg.g_msgqryopt);
+  objCopy(norvale._CurrentMsgQryInfo, g_msgqryopt);
   norvale._LastInfo.lastMsgClickID = returnMarkText(mapMode, logid);
   norvale.$updateNorvaleStorage(pgNorvale.MesssageMonitor);
   ffn.$goPage(pgHTML.MesssageMap);
@@ -282,7 +294,7 @@ function fn_openMsgMap(): void {
 
 function changeVehicle(objectid: string): void {
   ffn.$selectObject(objectid);
-  pg.g_dounreadqry = true;
+  g_dounreadqry = true;
   fn_doMsgQuery();
 }
 
@@ -293,11 +305,11 @@ function changeVehicle(objectid: string): void {
 function onObjectSelected(objectid: string): void {
   if (changing) return;
   const leavingVehicle = objectid !== '' && String(norvale._CurrentObjectInfo.objectID) !== String(objectid);
-  if (leavingVehicle && pg.g_pushRead.length > 0) {
+  if (leavingVehicle && collectedIds().length > 0) {
     ffn.$selectObject(''); // closes the chooser
     changing = true;
     const sent = fn_setPushNotifyRead(
-      pg.g_pushRead.slice(),
+      collectedIds(),
       () => {
         changing = false;
         // Ids read while the marks were out are sent in a second round.
@@ -314,7 +326,7 @@ function onObjectSelected(objectid: string): void {
     if (sent) return;
     changing = false;
     // The vehicle left counts nothing unread on the server: its ids have nothing to mark.
-    pg.g_pushRead = [];
+    forgetCollected();
   }
   changeVehicle(objectid);
 }
@@ -323,7 +335,7 @@ function onObjectSelected(objectid: string): void {
 
 // Yes may send (the Clear questions): not while another action's request is out.
 const onPopupDialogOK = guarded((): void => {
-  ffn.$closePopupDialog(pg.g_dialog ? 1 : 0, fn_doDialogAction);
+  ffn.$closePopupDialog(dialogOpen() ? 1 : 0, fn_doDialogAction);
 });
 
 function onPopupDialogCancel(): void {
@@ -350,7 +362,7 @@ function fn_doDialogAction(imode: number): void {
         fn_openMsgMap();
         break;
       case g_optDialog.pushNotify:
-        pg.g_dounreadqry = true;
+        g_dounreadqry = true;
         norvale._CurrentObjectUnreadList = [];
         fn_doMsgQuery();
         break;
@@ -375,10 +387,11 @@ function fn_doDialogAction(imode: number): void {
 function onHomeClick(): void {
   if (leaving) return;
   norvale._LastInfo.lastMsgClickID = '';
-  pg.returnMark = null;
-  if (pg.g_pushRead.length > 0) {
+  setReturnMark(null);
+  const ids = collectedIds();
+  if (ids.length > 0) {
     leaving = true;
-    const sent = fn_setPushNotifyRead(pg.g_pushRead.slice(), () => ffn.$onHomeClick(), {
+    const sent = fn_setPushNotifyRead(ids, () => ffn.$onHomeClick(), {
       always: true,
       // No reply: the page stays with the ids, and the next Home sends them again.
       onFail: () => (leaving = false),

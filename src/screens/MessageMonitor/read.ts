@@ -1,21 +1,32 @@
 // The unread section of the event list: the unread query and fill, reading an item, the collected read
 // ids and their flush to the server, Clear Selected, Clear All and the unread header.
-import { ffc_setAppIconBadgeNumber, ffn, isSuccess, norvale, page, txt } from '../../core/norvale';
+import {
+  ffc_setAppIconBadgeNumber,
+  ffn,
+  isSuccess,
+  norvale,
+  page,
+  txt,
+  type objMsgInfo,
+} from '../../core/norvale';
 import { badgeAfter, hasUnread, leadingCount, newlyRead, withoutSent } from './logic';
 import {
   MODE_HISTORY,
   MODE_UNREAD,
+  clearDialog,
   currentUnit,
   fillItems,
   g_optDialog,
   isListReply,
-  openSection,
-  pg,
   listRequest,
+  noteDialog,
+  openSection,
   replyEvents,
   serveReturn,
+  setReturnMark,
   showCheck,
   showCount,
+  unreadDialogOpen,
 } from './list';
 
 /** Collected ids past this number are sent at once. */
@@ -27,6 +38,30 @@ const show = (id: string, visible: boolean): void => {
   const el = byId(id);
   if (el) el.hidden = !visible;
 };
+
+/** The unread events on screen. */
+let unreadEvents: objMsgInfo[] = [];
+/** The log ids read here and not yet sent to the server. */
+let collected: string[] = [];
+/** Taps on the unread header do nothing while its last list was empty. */
+let unreadLocked = false;
+/** The history return was served in this query round: the unread answer leaves that section open. */
+let historyReturned = false;
+/** The colour of a Clear link once tapped, taken from the unread header. */
+let activeColor = '';
+
+/** The unread event at a place of the list on screen. */
+export const unreadEventAt = (i: number): objMsgInfo | undefined => unreadEvents[i];
+/** A copy of the ids collected for sending. */
+export const collectedIds = (): string[] => collected.slice();
+/** The ids collected are dropped (the vehicle left has nothing unread to mark). */
+export function forgetCollected(): void {
+  collected = [];
+}
+/** Whether the history return was served in this round, so the unread answer keeps that section. */
+export function setHistoryReturned(served: boolean): void {
+  historyReturned = served;
+}
 
 /** Events marked read on the server from this page: each lowers the badge once. */
 const markedHere = new Set<string>();
@@ -58,7 +93,7 @@ export function fn_getDeviceUnreadPush(): void {
         return;
       }
       ffn.$hideWait();
-      pg.g_eventList_unr = [];
+      unreadEvents = [];
       fillUnread(reply);
     },
     () => {
@@ -72,13 +107,13 @@ export function fn_getDeviceUnreadPush(): void {
 /** The unread fill: items, the read ones collected, the count, the section and links. */
 export function fillUnread(reply: unknown): void {
   const list = replyEvents(reply);
-  pg.g_eventList_unr = list;
+  unreadEvents = list;
   if (isSuccess(reply)) norvale._CurrentObjectUnreadList = list;
 
   fillItems('setMsgUnread', MODE_UNREAD, list, onUnreadPushClick, (mode, i) => rowTap(mode, i));
   list.forEach((rec, i) => {
     if (String(rec.msgRead) !== '1') return;
-    pg.g_pushRead.push(String(rec.msgLogID));
+    collected.push(String(rec.msgLogID));
     showCheck(`msgset${MODE_UNREAD}_${i}`);
   });
 
@@ -88,19 +123,19 @@ export function fillUnread(reply: unknown): void {
   showCount('txtUnreadCount', list.length);
 
   if (list.length === 0) {
-    pg.unreadLocked = true;
+    unreadLocked = true;
     openSection(MODE_HISTORY);
     show('lnkClearSelected', false);
     show('lnkClearAll', false);
     show('menuMain', false);
   } else {
-    pg.unreadLocked = false;
+    unreadLocked = false;
     // After the return to a history event its section stays open.
-    if (!pg.historyReturned) openSection(MODE_UNREAD);
-    if (pg.g_pushRead.length === 0) show('lnkClearSelected', false);
+    if (!historyReturned) openSection(MODE_UNREAD);
+    if (collected.length === 0) show('lnkClearSelected', false);
     show('lnkClearAll', true);
   }
-  pg.historyReturned = false;
+  historyReturned = false;
   serveReturn(MODE_UNREAD, list, onUnreadPushClick);
 }
 
@@ -108,17 +143,16 @@ export function fillUnread(reply: unknown): void {
 
 /** An unread item opened (by the user or by the page): it is read here and its id collected. */
 export function onUnreadPushClick(id: string): void {
-  pg.g_msgSetID = id;
   const i = Number(id.slice(id.indexOf('_') + 1));
-  const rec = Number.isInteger(i) ? pg.g_eventList_unr[i] : undefined;
+  const rec = Number.isInteger(i) ? unreadEvents[i] : undefined;
   // Between a flush's answer and the next fill the items on screen no longer stand for a list.
   if (!rec) return;
   showCheck(id);
   rec.msgRead = '1';
-  norvale._CurrentObjectUnreadList = pg.g_eventList_unr;
-  pg.g_pushRead.push(String(rec.msgLogID));
+  norvale._CurrentObjectUnreadList = unreadEvents;
+  collected.push(String(rec.msgLogID));
   show('lnkClearSelected', true);
-  if (pg.g_pushRead.length > COLLECT_LIMIT) fn_clearSelectedUnread('');
+  if (collected.length > COLLECT_LIMIT) fn_clearSelectedUnread('');
 }
 
 // ---- the flush ----
@@ -150,8 +184,8 @@ export function fn_setPushNotifyRead(
   const answered = (marked: boolean): void => {
     // The answer took the ids out, marked or refused: a refused id is still unread on the server and
     // comes back with the next unread list.
-    if (sent !== null) pg.g_pushRead = withoutSent(pg.g_pushRead, sent);
-    else if (unitid === currentUnit()) pg.g_pushRead = [];
+    if (sent !== null) collected = withoutSent(collected, sent);
+    else if (unitid === currentUnit()) collected = [];
     let read = 0;
     if (marked && sent === null) read = count;
     else if (marked && sent !== null) {
@@ -162,7 +196,7 @@ export function fn_setPushNotifyRead(
     if (read > 0) ffc_setAppIconBadgeNumber(badgeAfter(norvale._LastInfo.lastPushUnread, read));
     const same = unitid === currentUnit();
     if (same) {
-      pg.g_eventList_unr = [];
+      unreadEvents = [];
       norvale._CurrentObjectUnreadList = [];
     }
     if (callback && (same || opts.always)) callback();
@@ -190,19 +224,18 @@ export function fn_setPushNotifyRead(
 // ---- Clear Selected ----
 
 function noteActiveColor(link: HTMLElement | null): void {
-  if (pg.g_activeColor === '') {
+  if (activeColor === '') {
     const head = byId('hdrMsgUnread');
-    if (head) pg.g_activeColor = getComputedStyle(head).color;
+    if (head) activeColor = getComputedStyle(head).color;
   }
-  if (link) link.style.color = pg.g_activeColor;
+  if (link) link.style.color = activeColor;
 }
 
 export function onClearSelectedUnreadClick(): void {
   noteActiveColor(byId('lnkClearSelected'));
-  if (pg.g_pushRead.length === 0) return;
-  pg.g_dialog = true;
+  if (collected.length === 0) return;
+  noteDialog(true);
   page.g_dialogfor = g_optDialog.clearSelectedUnread;
-  pg.g_disableUnreadCollapse = true;
   const t = txt.Operation();
   ffn.$popupConfirmDialog(t.tltMessageMonitor, t.msgClearSelectedUnreadConfirm);
 }
@@ -212,15 +245,14 @@ export function onClearSelectedUnreadClick(): void {
  * again and the return mark is the given one.
  */
 export function fn_clearSelectedUnread(msgsetid: string): void {
-  if (pg.g_pushRead.length === 0 || flushPending) return;
+  if (collected.length === 0 || flushPending) return;
   flushPending = true;
   setTimeout(() => {
     const unitid = currentUnit();
     const sent = fn_setPushNotifyRead(
-      pg.g_pushRead.slice(),
+      collected.slice(),
       () => {
         flushPending = false;
-        pg.g_msgSetID = msgsetid;
         norvale._LastInfo.lastMsgClickID = msgsetid;
         norvale._CurrentObjectUnreadList = [];
         setTimeout(() => {
@@ -238,8 +270,7 @@ export function fn_clearSelectedUnread(msgsetid: string): void {
 export function onClearAllUnreadClick(): void {
   noteActiveColor(byId('lnkClearAll'));
   if (!hasUnread(norvale._CurrentObjectInfo.unreadcount)) return;
-  pg.g_disableUnreadCollapse = true;
-  pg.g_dialog = true;
+  noteDialog(true);
   page.g_dialogfor = g_optDialog.clearAllUnread;
   const t = txt.Operation();
   ffn.$popupConfirmDialog(t.tltMessageMonitor, t.msgClearAllUnreadConfirm);
@@ -249,7 +280,7 @@ export function fn_clearAllUnread(): void {
   const unitid = currentUnit();
   fn_setPushNotifyRead(null, () => {
     norvale._LastInfo.lastMsgClickID = '';
-    pg.returnMark = null;
+    setReturnMark(null);
     setTimeout(() => {
       if (unitid !== currentUnit()) return;
       norvale._CurrentObjectUnreadList = [];
@@ -262,10 +293,7 @@ export function fn_clearAllUnread(): void {
 
 /** Taps on the unread header: ignored while its list is empty or a Clear confirm is open. */
 export function unreadHeaderBlocked(): boolean {
-  if (pg.g_disableUnreadCollapse && byId('divAlertPopup')?.hidden !== false) {
-    // The confirm was closed without an answer (the back key): the header answers taps again.
-    pg.g_disableUnreadCollapse = false;
-    pg.g_dialog = false;
-  }
-  return pg.unreadLocked || pg.g_disableUnreadCollapse;
+  // The confirm was closed without an answer (the back key): the header answers taps again.
+  if (unreadDialogOpen() && byId('divAlertPopup')?.hidden !== false) clearDialog();
+  return unreadLocked || unreadDialogOpen();
 }
