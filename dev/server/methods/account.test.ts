@@ -1,5 +1,6 @@
 // The stand-in's account methods: every refusal the app maps, and the mailed codes and passwords.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { byName } from './types';
 import { createModel, type Model } from '../model';
 import { ACTIVATION_VALID_MS, accountArea, methods } from './account';
 
@@ -10,7 +11,7 @@ beforeEach(() => {
 });
 
 const call = (method: string, params: Record<string, string>): any =>
-  methods[method]!(new URLSearchParams(params), { model });
+  byName(methods)[method]!(new URLSearchParams(params), { model });
 
 const code = (reply: any): string => reply.errinfo.errcode;
 

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import { accountByName, area, newId, sendMail, type Account, type Model } from '../model';
 import { fail, ok } from '../reply';
 import type { MethodTable } from './types';
+import type { AccountInfoRecord } from '../../../src/core/protocol';
 
 /** How long an activation code is good for. */
 export const ACTIVATION_VALID_MS = 24 * 60 * 60 * 1000;
@@ -48,7 +49,7 @@ function codeExpired(model: Model, account: Account): boolean {
 export const PASSWORD_RULE = /^[A-Za-z0-9@]{6,12}$/;
 
 /** The account record of the replies that carry `userInfo`. */
-export function accountRecord(account: Account): Record<string, unknown> {
+export function accountRecord(account: Account): AccountInfoRecord {
   return {
     userid: account.userid,
     loginname: account.account,

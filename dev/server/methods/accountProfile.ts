@@ -3,7 +3,7 @@
 // The protocol has no session: a request names its account by `userid`, and the stand-in asks that the
 // login name sent with it is that account's.
 import { accountById, area, type Account, type Model } from '../model';
-import { fail, ok, type Reply } from '../reply';
+import { fail, ok, type Fail } from '../reply';
 import { accountRecord, issueActivationCode, PASSWORD_RULE } from './account';
 import type { MethodTable } from './types';
 
@@ -22,14 +22,14 @@ const PHONE = /^\+\d{1,4}-\d{1,15}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The account the request names, when its login name goes with it; else the refusal. */
-function namedAccount(model: Model, params: URLSearchParams): Account | Reply {
+function namedAccount(model: Model, params: URLSearchParams): Account | Fail {
   const account = accountById(model, p(params, 'userid'));
   const name = p(params, 'username').trim().toLowerCase();
   if (!account || account.account.toLowerCase() !== name) return fail('1013', 'Invalid user account');
   return account;
 }
 
-const isReply = (v: Account | Reply): v is Reply => 'succ' in v;
+const isReply = (v: Account | Fail): v is Fail => 'succ' in v;
 
 export const methods: MethodTable = {
   updateAccount(params, { model }) {

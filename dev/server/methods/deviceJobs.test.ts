@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { byName } from './types';
 import { controls, deviceJobsArea, methods } from './deviceJobs';
 import { createModel, vehicleByUnit, type Model } from '../model';
 import { getDeviceSettings } from '../../../src/core/deviceSettings';
 
 const call = (model: Model, method: string, params: Record<string, string>): any =>
-  methods[method]!(new URLSearchParams({ method, ...params }), { model });
+  byName(methods)[method]!(new URLSearchParams({ method, ...params }), { model });
 
 const OWNER = { unitid: '301', userid: '101' };
 const settings = (model: Model, unitid = '301') => {

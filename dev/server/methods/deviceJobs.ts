@@ -13,7 +13,8 @@ import {
   type CommandItem,
   type SettingsPart,
 } from '../fixtures/deviceSettings';
-import type { ControlTable, MethodTable } from './types';
+import type { ControlTable, MethodHandler, MethodTable } from './types';
+import type { JobMethod } from '../../../src/core/protocol';
 
 /** What an online unit does with a job once it has waited `afterMs`: take it, refuse it, or not yet. */
 export interface UnitPolicy {
@@ -258,7 +259,7 @@ function ownUnit(model: Model, params: URLSearchParams): Vehicle | null {
   return v && v.ownerid === params.get('userid') ? v : null;
 }
 
-function submit(kind: JobKind, method: string): MethodTable[string] {
+function submit(kind: JobKind, method: string): MethodHandler<JobMethod> {
   return (params, { model }) => {
     const v = ownUnit(model, params);
     if (!v) return fail('1011', 'not an owner of the unit');

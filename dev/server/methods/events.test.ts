@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { byName } from './types';
 import { createModel } from '../model';
 import { eventsArea, markPushRead, methods } from './events';
 
@@ -9,7 +10,7 @@ type ListReply = {
 };
 
 const call = (name: string, params: Record<string, string>, model = createModel()): ListReply =>
-  methods[name]!(new URLSearchParams(params), { model }) as ListReply;
+  byName(methods)[name]!(new URLSearchParams(params), { model }) as ListReply;
 const ids = (r: ListReply): string[] => (r.eventList ?? []).map((e) => e.poslogid);
 
 describe('getMessageList', () => {

@@ -1,5 +1,5 @@
 // Every server method the stand-in answers: one import line and one spread per area file.
-import type { ControlTable, MethodTable } from './types';
+import { byName, type ControlTable, type MethodTable } from './types';
 import { methods as push } from './push';
 import { methods as account } from './account';
 import { methods as events } from './events';
@@ -13,7 +13,8 @@ import { methods as trips } from './trips';
 import { methods as accountProfile } from './accountProfile';
 import { methods as products } from './products';
 
-export const allMethods: MethodTable = {
+/** The methods of the app, each answered in the shape the app reads. */
+const appMethods: MethodTable = {
   ...push,
   ...account,
   ...events,
@@ -27,6 +28,9 @@ export const allMethods: MethodTable = {
   ...accountProfile,
   ...products,
 };
+
+/** Every method, by its name on the wire. */
+export const allMethods = byName(appMethods);
 
 /** The control actions of the areas, by action name. */
 export const allControls: ControlTable = {

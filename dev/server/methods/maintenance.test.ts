@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { byName } from './types';
 import { createModel, vehicleById } from '../model';
 import { dayText } from '../fixtures/maintenance';
 import { maintenanceArea, maintRemindCount, methods } from './maintenance';
 
 type M = ReturnType<typeof createModel>;
 const call = (model: M, method: string, params: Record<string, string>): any =>
-  methods[method]!(new URLSearchParams({ method, ...params }), { model });
+  byName(methods)[method]!(new URLSearchParams({ method, ...params }), { model });
 const owner = { userid: '101', objectid: '201' };
 const day = (n: number): string => dayText(new Date(), n);
 const plan = (extra: Record<string, string>) => ({

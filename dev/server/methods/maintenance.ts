@@ -2,7 +2,8 @@
 // The server trusts `userid`; this one answers as a checking server does: only the owner of a vehicle
 // reads or writes its book, and only items of that vehicle.
 import { accountById, area, newId, vehicleById, type Model, type Vehicle } from '../model';
-import { fail, ok, type Reply } from '../reply';
+import { fail, ok, type Fail } from '../reply';
+import type { MaintenanceRecord } from '../../../src/core/protocol';
 import {
   blankItem,
   dayText,
@@ -11,7 +12,7 @@ import {
   demoPlants,
   type StoredMaint,
 } from '../fixtures/maintenance';
-import type { MethodTable } from './types';
+import type { Answer, MethodTable } from './types';
 
 export interface MaintenanceArea {
   /** object id -> its items, in the order they were made */
@@ -60,7 +61,7 @@ function mileageDriven(state: MaintenanceArea, item: StoredMaint): string {
 }
 
 /** An item in the server's record form, with the mileage driven counted now. */
-function wireRecord(state: MaintenanceArea, item: StoredMaint): Record<string, string> {
+function wireRecord(state: MaintenanceArea, item: StoredMaint): MaintenanceRecord {
   return { ...item, mileagedrived: mileageDriven(state, item) };
 }
 
@@ -99,7 +100,7 @@ interface Checked {
 }
 
 /** The account and its own vehicle, or the refusal. */
-function owned(model: Model, params: URLSearchParams): Checked | Reply {
+function owned(model: Model, params: URLSearchParams): Checked | Fail {
   const userid = p(params, 'userid');
   if (!accountById(model, userid)) return fail('1002', 'unknown user');
   const objectid = p(params, 'objectid');
@@ -110,10 +111,10 @@ function owned(model: Model, params: URLSearchParams): Checked | Reply {
   return { state, book: state.books[objectid], userid, objectid };
 }
 
-const isRefusal = (c: Checked | Reply): c is Reply => 'succ' in c;
+const isRefusal = (c: Checked | Fail): c is Fail => 'succ' in c;
 
 /** The item a write names: a new one for "0", else one of this vehicle's items. */
-function target(c: Checked, params: URLSearchParams, kind: 'add' | 'upd'): StoredMaint | Reply {
+function target(c: Checked, params: URLSearchParams, kind: 'add' | 'upd'): StoredMaint | Fail {
   const maintid = p(params, 'maintid');
   if (kind === 'add') {
     if (maintid !== '0') return fail('1001', 'maintid');
@@ -123,7 +124,7 @@ function target(c: Checked, params: URLSearchParams, kind: 'add' | 'upd'): Store
 }
 
 /** The plan members of a request, or the refusal of a plan that is not complete. */
-function planOf(params: URLSearchParams): Partial<StoredMaint> | Reply {
+function planOf(params: URLSearchParams): Partial<StoredMaint> | Fail {
   const maintjob = p(params, 'maintjob');
   const plantype = p(params, 'plantype');
   if (maintjob === '') return fail('1001', 'maintjob');
@@ -143,7 +144,7 @@ function planOf(params: URLSearchParams): Partial<StoredMaint> | Reply {
 }
 
 /** The execution members of a request, or the refusal of one that is not complete. */
-function executionOf(params: URLSearchParams): Partial<StoredMaint> | Reply {
+function executionOf(params: URLSearchParams): Partial<StoredMaint> | Fail {
   const members: Partial<StoredMaint> = {
     maintjob: p(params, 'maintjob'),
     executmileage: p(params, 'exemileage'),
@@ -165,8 +166,8 @@ function write(
   model: Model,
   params: URLSearchParams,
   kind: 'add' | 'upd',
-  membersOf: (params: URLSearchParams) => Partial<StoredMaint> | Reply,
-): Reply {
+  membersOf: (params: URLSearchParams) => Partial<StoredMaint> | Fail,
+): Answer<'addMaintenancePlan'> {
   const c = owned(model, params);
   if (isRefusal(c)) return c;
   const item = target(c, params, kind);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { byName } from './types';
 import { createModel, vehicleByUnit, accountById } from '../model';
 import { methods, pushArea } from './push';
 
 const call = (model: ReturnType<typeof createModel>, name: string, params: Record<string, string>) =>
-  methods[name]!(new URLSearchParams(params), { model }) as { succ: string };
+  byName(methods)[name]!(new URLSearchParams(params), { model }) as { succ: string };
 
 describe('stand-in push methods', () => {
   it('a registration becomes the account registration id; a disable drops it', () => {

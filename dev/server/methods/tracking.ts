@@ -1,6 +1,7 @@
 // Stand-in tracking method: a unit's last report and the reports of its current trip.
 import { area, vehicleByUnit, type Model, type Vehicle } from '../model';
-import { fail, ok } from '../reply';
+import { fail, ok, verbatim } from '../reply';
+import type { LastUnitRecord, TripReportRecord } from '../../../src/core/protocol';
 import { demoTracks, type LastReport, type UnitTrack } from '../fixtures/tracking';
 import type { MethodTable } from './types';
 
@@ -34,20 +35,18 @@ function unreported(v: Vehicle): UnitTrack {
 export const methods: MethodTable = {
   getLastTripReport(params, { model }) {
     const state = trackingArea(model);
-    if (state.scripted.length > 0) return state.scripted.shift();
+    if (state.scripted.length > 0) return verbatim(state.scripted.shift());
     const unitid = params.get('unitid') ?? '';
     const v = vehicleByUnit(model, unitid);
     if (!v) return fail('1004', 'unknown unit');
     const track = state.tracks[unitid] ?? unreported(v);
-    const members: Record<string, unknown> = {
-      UnitInfo: {
-        unitid: v.unitid,
-        unitname: v.objectname,
-        vehiclestate: v.commstate,
-        ...track.last,
-      },
+    const UnitInfo: LastUnitRecord & Record<string, string> = {
+      unitid: v.unitid,
+      unitname: v.objectname,
+      vehiclestate: v.commstate,
+      ...track.last,
     };
-    if (track.trip !== null) members.trackReport = track.trip.map((r) => ({ ...r }));
-    return ok(members);
+    const trackReport: TripReportRecord[] | undefined = track.trip?.map((r) => ({ ...r }));
+    return ok(trackReport === undefined ? { UnitInfo } : { UnitInfo, trackReport });
   },
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { byName } from './types';
 import { createModel } from '../model';
 import { FleetHistory, localDay, profileOf } from '../fixtures/trips';
 import { demoTracks } from '../fixtures/tracking';
@@ -12,7 +13,7 @@ const HOUR = 3_600_000;
 
 type Model = ReturnType<typeof createModel>;
 const ask = (model: Model, method: string, params: Record<string, string>) =>
-  methods[method]!(new URLSearchParams({ method, ...params }), { model }) as any;
+  byName(methods)[method]!(new URLSearchParams({ method, ...params }), { model }) as any;
 
 function fleet(): Model {
   const model = createModel();

@@ -2,10 +2,12 @@
 // route, a summary day's trips), the figures of a span, and the cascade of daily, weekly and monthly rows,
 // all from the one generated history of the fleet (fixtures/trips.ts).
 import { area, vehicleByUnit, type Model } from '../model';
-import { fail, ok } from '../reply';
+import { fail, ok, verbatim, type Fail, type Verbatim } from '../reply';
+import type { TrackRecord } from '../../../src/core/trips';
 import { FleetHistory, STEP_MS, profileOf, type TrackPoint } from '../fixtures/trips';
 import { addSteps, cascadeRows, emptyFigures, minutesOf } from '../fixtures/driveSummaries';
-import type { MethodTable } from './types';
+import type { Answer, MethodTable } from './types';
+import type { Method } from '../../../src/core/protocol';
 
 export interface TripsArea {
   history: FleetHistory;
@@ -39,7 +41,7 @@ export function spanBound(text: string, end: boolean): number | null {
 
 const utcText = (t: number): string => new Date(t).toISOString().slice(0, 19).replace('T', ' ');
 
-function wire(r: TrackPoint): Record<string, string> {
+function wire(r: TrackPoint): TrackRecord & { speed: string } {
   return {
     tripno: r.tripno,
     time: utcText(r.t),
@@ -51,8 +53,8 @@ function wire(r: TrackPoint): Record<string, string> {
 }
 
 /** "Nothing found": the request was fine, the server has no data for it. */
-function noData(members: Record<string, unknown>): unknown {
-  return { ...ok(members), succ: '0', errinfo: { errcode: '1', message: 'no data' } };
+function noData(members: Record<string, unknown>): Fail {
+  return fail('1', 'no data', members);
 }
 
 interface Span {
@@ -71,7 +73,7 @@ function readSpan(model: Model, params: URLSearchParams): Span | ReturnType<type
 }
 
 /** The reports of the span as `getHistoryTrack` and `getHistoryTrip` send them. */
-function track(model: Model, params: URLSearchParams): unknown {
+function track(model: Model, params: URLSearchParams): Answer<'getHistoryTrack'> {
   const span = readSpan(model, params);
   if ('succ' in span) return span;
   const reports = tripsArea(model).history.reports(span.unitid, span.from, span.to).map(wire);
@@ -82,8 +84,9 @@ function track(model: Model, params: URLSearchParams): unknown {
 const range = (r: [number, number] | null): [number | string, number | string] => r ?? ['N/A', 'N/A'];
 
 /** The scripted reply waiting for the method, if a test queued one. */
-function scripted(model: Model, method: string): unknown {
-  return tripsArea(model).scripted[method]?.shift();
+function scripted(model: Model, method: Method): Verbatim | undefined {
+  const queued = tripsArea(model).scripted[method]?.shift();
+  return queued === undefined ? undefined : verbatim(queued);
 }
 
 const MONTH = /^\d{1,2}$/;

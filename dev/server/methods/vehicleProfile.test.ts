@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { byName } from './types';
 import { methods } from './vehicleProfile';
 import { methods as vehicleMethods } from './vehicles';
 import { createModel, type Model } from '../model';
 
 const all = { ...vehicleMethods, ...methods };
 const call = (model: Model, method: string, params: Record<string, string>): any =>
-  all[method]!(new URLSearchParams({ method, ...params }), { model });
+  byName(all)[method]!(new URLSearchParams({ method, ...params }), { model });
 const listOf = (model: Model, userid: string): [string, string][] =>
   (call(model, 'getUserDeviceList', { userid }).objectList ?? []).map((v: any) => [v.objectid, v.nickname]);
 const refusal = (code: string) => ({ succ: '0', errinfo: { errcode: code } });

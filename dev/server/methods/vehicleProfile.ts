@@ -4,7 +4,7 @@
 // Every method that carries `userid` refuses a vehicle of another account with an error code.
 import { randomInt } from 'node:crypto';
 import { accountById, area, newId, vehicleById, type Model, type Vehicle } from '../model';
-import { fail, ok } from '../reply';
+import { fail, ok, type Fail } from '../reply';
 import type { MethodTable } from './types';
 import { guestAliases, vehicleRecord } from './vehicles';
 
@@ -58,7 +58,7 @@ function ownedVehicle(
   model: Model,
   params: URLSearchParams,
   code: string,
-): { v: Vehicle } | { refusal: unknown } {
+): { v: Vehicle } | { refusal: Fail } {
   const v = vehicleById(model, p(params, 'objectid'));
   if (!v) return { refusal: fail('1011', 'unknown vehicle') };
   if (v.ownerid !== p(params, 'userid')) return { refusal: fail(code, 'vehicle of another account') };

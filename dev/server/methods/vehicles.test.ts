@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { byName } from './types';
 import { methods } from './vehicles';
 import { createModel } from '../model';
 
 const call = (method: string, params: Record<string, string>, model = createModel()): any =>
-  methods[method]!(new URLSearchParams({ method, ...params }), { model });
+  byName(methods)[method]!(new URLSearchParams({ method, ...params }), { model });
 
 describe('stand-in vehicle methods', () => {
   it('lists the vehicles an account owns, then those it is a guest of', () => {

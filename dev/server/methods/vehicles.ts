@@ -3,6 +3,7 @@ import { accountById, area, vehicleById, vehiclesOf, type Model, type Vehicle } 
 import { fail, ok } from '../reply';
 import { demoPhoto } from '../fixtures/photos';
 import type { MethodTable } from './types';
+import type { ObjectInfoRecord } from '../../../src/core/protocol';
 import { maintRemindCount } from './maintenance';
 
 /** The names guests gave the vehicles they joined: "<userid>:<objectid>" -> alias. */
@@ -14,7 +15,7 @@ export function guestAliases(model: Model): Map<string, string> {
  * A vehicle in the server's record form (an element of objectList, or objectInfo); for a guest who gave
  * it an alias, named by that alias.
  */
-export function vehicleRecord(model: Model, v: Vehicle, viewer = ''): Record<string, unknown> {
+export function vehicleRecord(model: Model, v: Vehicle, viewer = ''): ObjectInfoRecord {
   const owner = accountById(model, v.ownerid);
   const alias = viewer === v.ownerid ? '' : (guestAliases(model).get(`${viewer}:${v.objectid}`) ?? '');
   return {

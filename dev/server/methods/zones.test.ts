@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { byName } from './types';
 import { createModel, type Model } from '../model';
 import { methods, zonesArea } from './zones';
 
 const call = (model: Model, method: string, params: Record<string, string>) =>
-  methods[method]!(new URLSearchParams({ method, ...params }), { model }) as any;
+  byName(methods)[method]!(new URLSearchParams({ method, ...params }), { model }) as any;
 
 const ask = (unitid: string, zoneid: string, datelimit: string) => {
   const model = createModel();

@@ -2,8 +2,10 @@
 // server can answer which zones stood at a given moment; the zone list, its saves and deletes, and the
 // one upload job per unit that carries all of its zones to the unit.
 import { accountById, area, vehicleByUnit, type Model } from '../model';
-import { fail, ok } from '../reply';
-import type { MethodTable } from './types';
+import { fail, ok, verbatim, type Fail, type Reply } from '../reply';
+import type { GeometryNodeRecord, Protocol } from '../../../src/core/protocol';
+import type { ZoneRecord } from '../../../src/core/replies';
+import type { Answer, MethodTable } from './types';
 
 /** One version of a zone, in the server's record form plus its span of force (UTC date-limit texts). */
 export interface StoredZone {
@@ -133,7 +135,7 @@ export function currentZones(model: Model, unitid: string): StoredZone[] {
 }
 
 /** The server's record form of a zone; one deleted and awaiting the upload is of type "d". */
-function record(z: StoredZone): Record<string, string> {
+function record(z: StoredZone): ZoneRecord {
   const { since: _since, until: _until, pendingDelete, ...rec } = z;
   return pendingDelete ? { ...rec, zonetype: 'd' } : rec;
 }
@@ -173,13 +175,28 @@ function owns(model: Model, userid: string, unitid: string): boolean {
 const SLOT = /^[1-5]$/;
 const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)$/;
 
+const isCoordinate = (x: unknown): boolean => typeof x === 'number' || typeof x === 'string';
+
+function isNode(n: unknown): n is GeometryNodeRecord {
+  if (n === null || typeof n !== 'object') return false;
+  const { latitude, longitude, radius } = n as Partial<Record<keyof GeometryNodeRecord, unknown>>;
+  return isCoordinate(latitude) && isCoordinate(longitude) && isCoordinate(radius);
+}
+
+/** The stored geometry as the reply's list; one a test seeded broken goes out as it was stored. */
+function geometryReply(json: string): Answer<'getZoneGeometry'> {
+  const parsed: unknown = JSON.parse(json);
+  if (Array.isArray(parsed) && parsed.every(isNode)) return ok({ zoneGeometryList: parsed });
+  return verbatim(ok({ zoneGeometryList: parsed }));
+}
+
 /** Replaces the unit's zone in the slot with a new version, not yet on the unit. */
 function saveZone(
   model: Model,
   params: URLSearchParams,
   zonetype: string,
   nodes: ReturnType<typeof node>[],
-): unknown {
+): Reply<Protocol['addUnitCircleZone']['reply']> | Fail {
   const unitid = p(params, 'unitid');
   const zoneid = p(params, 'zoneid');
   if (!owns(model, p(params, 'userid'), unitid)) return fail('1001', 'not the owner');
@@ -231,7 +248,7 @@ export const methods: MethodTable = {
   getZoneGeometry(params, { model }) {
     const z = currentZones(model, p(params, 'unitid')).find((c) => c.zoneid === p(params, 'zoneid'));
     if (!z) return fail('2001', 'no zone');
-    return ok({ zoneGeometryList: JSON.parse(z.jsongeometry) as unknown });
+    return geometryReply(z.jsongeometry);
   },
 
   delUnitZone(params, { model }) {
