@@ -31,11 +31,8 @@ export {
   ffn_getUserDeviceList as $getUserDeviceList,
   ffn_updObjectPhotoCache as $updObjectPhotoCache,
 } from './vehicles';
-export {
-  ffn_getBase64Image as $getBase64Image,
-  ffn_getDevImage as $getDevImage,
-  ffn_imageExists as $imageExists,
-} from './pictures';
+export { ffn_getBase64Image as $getBase64Image } from './canvasImage';
+export { ffn_getDevImage as $getDevImage, ffn_imageExists as $imageExists } from './pictures';
 export {
   ffn_fillDeviceList as $fillDeviceList,
   ffn_selectObject as $selectObject,

@@ -20,12 +20,3 @@ export function ffn_imageExists(url: string, callback: (found: boolean) => void)
   img.onerror = () => callback(false);
   img.src = url;
 }
-
-/** The loaded image as a PNG data URL, at its own width and height. */
-export function ffn_getBase64Image(img: HTMLImageElement): string {
-  const canvas = document.createElement('canvas');
-  canvas.width = img.width;
-  canvas.height = img.height;
-  canvas.getContext('2d')?.drawImage(img, 0, 0, img.width, img.height);
-  return canvas.toDataURL('image/png');
-}

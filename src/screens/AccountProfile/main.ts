@@ -4,32 +4,33 @@ import {
   bindAccordion,
   bindAddCountry,
   closeAddCountry,
-  labelAddCountry,
-  openAddCountry,
-  plainText,
   definePage,
   ffn,
   fillText,
-  guarded,
   forgetLoginPassword,
+  guarded,
+  labelAddCountry,
   markField,
   norvale,
   onClick,
   onSend,
   onTap,
+  openAddCountry,
   optUserType,
   page,
   pgHTML,
   pgNorvale,
+  plainText,
   recordOf,
   replyOf,
   setLabel,
   setText,
   show,
   takeDialogFor,
+  textOf,
   txt,
-  validPhoneDigits,
   type Accordion,
+  validPhoneDigits,
 } from '../../core/norvale';
 import {
   FAIL,
@@ -75,7 +76,6 @@ const pg = {
 
 const input = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
 const value = (id: string): string => input(id).value;
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The fields the user has typed in: only those are marked, never one not yet touched. */
 const touched = new Set<string>();
@@ -155,7 +155,7 @@ function fn_setLanguage(): void {
   ];
   for (const [id, label] of labels) setLabel(id, label);
   labelAddCountry();
-  const hasPhone = text(norvale._CurrentUserInfo.userPhone) !== '';
+  const hasPhone = textOf(norvale._CurrentUserInfo.userPhone) !== '';
   const hints: [string, string][] = [
     ['txtAccount', m.lblAccount],
     ['txtNickname', m.lblNickname],
@@ -173,15 +173,15 @@ function fn_setLanguage(): void {
 /** Fills the form from the current account record only; nothing is fetched. */
 function fn_getUserInfo(): void {
   const user = norvale._CurrentUserInfo;
-  if (text(user.userPKID) === '') {
+  if (textOf(user.userPKID) === '') {
     ffn.$hideWait();
     return;
   }
-  setText('tltHeader2', text(user.userAccount));
-  input('txtAccount').value = text(user.userAccount);
-  input('txtNickname').value = text(user.userNickname);
-  input('txtCurrentEmail').value = text(user.userEmail);
-  const phone = text(user.userPhone);
+  setText('tltHeader2', textOf(user.userAccount));
+  input('txtAccount').value = textOf(user.userAccount);
+  input('txtNickname').value = textOf(user.userNickname);
+  input('txtCurrentEmail').value = textOf(user.userEmail);
+  const phone = textOf(user.userPhone);
   const code = phone === '' ? '' : ffn.$getPhoneCCode(phone);
   // Building the select picks its entry (or none, for a code not in its list) through the change
   // handler; the code in force is the stored one either way.
@@ -204,7 +204,7 @@ function fn_updateAccount(): void {
   setLine('lblMsg', '');
   const user = norvale._CurrentUserInfo;
   const made = accountRequest({
-    userid: text(user.userPKID),
+    userid: textOf(user.userPKID),
     username: value('txtAccount'),
     nickname: value('txtNickname'),
     code: value('thisPhoneCCode'),
@@ -238,8 +238,8 @@ function fn_UpdateEmail(): void {
   ffn.$doAjax(
     {
       method: 'updateEmail',
-      userid: text(user.userPKID),
-      username: text(user.userAccount),
+      userid: textOf(user.userPKID),
+      username: textOf(user.userAccount),
       newEmail: value('txtNewEmail'),
     },
     (reply) => {
@@ -265,8 +265,8 @@ function fn_UpdatePassword(): void {
   ffn.$doAjaxPost(
     {
       method: 'updatePassword',
-      userid: text(user.userPKID),
-      username: text(user.userAccount),
+      userid: textOf(user.userPKID),
+      username: textOf(user.userAccount),
       password: value('txtCurrentPwd'),
       newpassword: value('txtNewPwd'),
     },
@@ -289,7 +289,7 @@ function fn_UpdatePassword(): void {
 /** The reply's account record replaces the current one when it is this very account. */
 function refreshAccount(userInfo: unknown): void {
   const rec = recordOf(userInfo);
-  if (sameAccount(rec, text(norvale._CurrentUserInfo.userPKID))) {
+  if (sameAccount(rec, textOf(norvale._CurrentUserInfo.userPKID))) {
     norvale.$fillUserInfo(optUserType.userAccount, rec);
   }
 }

@@ -3,6 +3,7 @@
 // answer patches the list. Loaded when the user first opens the form or an item's menu.
 import {
   type AjaxRequest,
+  byId,
   closeMenu,
   ffn,
   fillText,
@@ -54,11 +55,14 @@ const EXECUTE_FIELDS = [
   'txtExecutePlant',
 ];
 
-const field = (id: string): HTMLInputElement | null => document.getElementById(id) as HTMLInputElement | null;
+const field = (id: string): HTMLInputElement | null => byId(id, HTMLInputElement);
+/** A line or the notes' box. */
+const textField = (id: string): HTMLInputElement | HTMLTextAreaElement | null =>
+  field(id) ?? byId(id, HTMLTextAreaElement);
 /** A field's text exactly as typed. */
-const value = (id: string): string => field(id)?.value ?? '';
+const value = (id: string): string => textField(id)?.value ?? '';
 function setValue(id: string, text: unknown): void {
-  const f = field(id);
+  const f = textField(id);
   if (f) f.value = textOf(text);
 }
 const checked = (id: string): boolean => field(id)?.checked ?? false;

@@ -2,14 +2,15 @@
 // rows with their reminder marks and edit icons, the reminder count in the current vehicle, and the
 // workshop pick list.
 import {
+  byId,
   closeMenu,
   norvale,
+  type objMaintenanceInfo,
   openMenu,
   pathNorvale,
   setText,
   show,
   txt,
-  type objMaintenanceInfo,
 } from '../../core/norvale';
 import { maintRows, withReminders, type MaintRow } from './logic';
 import { ITEM_MENU, PLANT_MENU, isOpen, pg, setOpen } from './screen';
@@ -126,7 +127,7 @@ export function fn_fillMaintPlants(): void {
 }
 
 export function onPlantSelected(i: number): void {
-  const field = document.getElementById('txtExecutePlant') as HTMLInputElement | null;
+  const field = byId('txtExecutePlant', HTMLInputElement);
   const name = pg.g_maintplants[i];
   if (field && name !== undefined) field.value = name;
   closeMenu(PLANT_MENU);

@@ -3,13 +3,17 @@
 // their execution (or one without a plan) and an item's menu deletes it. Owners only.
 import './style.css';
 import {
+  byId,
   closeMenu,
   cnv,
   definePage,
   ffn,
   guarded,
   isMenuOpen,
+  isRefusal,
+  isSuccess,
   norvale,
+  type objObjectInfo,
   onClick,
   onDemand,
   onTap,
@@ -18,16 +22,13 @@ import {
   pgHTML,
   pgNorvale,
   replyOf,
-  isRefusal,
-  isSuccess,
   setLabel,
-  successList,
   setText,
+  successList,
   takeDialogFor,
   textOf,
   txt,
   yyyymmdd,
-  type objObjectInfo,
 } from '../../core/norvale';
 import { plantNames, rowPosition } from './logic';
 import type { GetMaintenanceHistoryReply } from './replies';
@@ -37,7 +38,7 @@ import { ITEM_MENU, PLANT_MENU, g_optDialog, owner, pg, showView } from './scree
 /** The form's code, loaded when the user first opens the form or an item's menu. */
 const withForm = onDemand(() => import('./form'));
 
-const input = (id: string): HTMLInputElement | null => document.getElementById(id) as HTMLInputElement | null;
+const input = (id: string): HTMLInputElement | null => byId(id, HTMLInputElement);
 
 // ---- start ----
 
@@ -71,7 +72,7 @@ function fn_setLanguage(): void {
   const t = txt.Maintenance();
   document.title = `${txt.AppInfo().tltApp} - ${t.tltMaintenance}`;
   setLabel('tltPage', t.tltMaintenance);
-  const add = input('btnAddMaint');
+  const add = byId('btnAddMaint', HTMLImageElement);
   if (add) add.alt = add.title = txt.Common().btnAdd;
   for (const [id, text] of [
     ['tltPlaned', t.tltPlaned],

@@ -1,16 +1,14 @@
 // One collapsible item per vehicle: a heading with its picture, name and the current vehicle's check
 // mark, and a body row with its info lines that opens the row menu. Names and values are text.
-import { norvale, pathNorvale, txt, vehicleIconPath, type objObjectInfo } from '../../core/norvale';
+import { norvale, pathNorvale, textOf, txt, type objObjectInfo, vehicleIconPath } from '../../core/norvale';
 import { infoLines } from './logic';
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export const itemId = (i: number): string => `devItem${i}`;
 
 /** The vehicle's cached photo when the server holds one, else the picture of its icon. */
 function pictureOf(vehicle: objObjectInfo): string {
   const photo =
-    text(vehicle.objectHasPhoto) === '1' ? norvale.$getObjectPhotoFromCache(vehicle.objectID) : '';
+    textOf(vehicle.objectHasPhoto) === '1' ? norvale.$getObjectPhotoFromCache(vehicle.objectID) : '';
   return photo !== '' ? photo : vehicleIconPath(vehicle.objectType, vehicle.objectIcon);
 }
 
@@ -41,7 +39,7 @@ export function buildItem(vehicle: objObjectInfo, i: number, owner: boolean, on:
   head.setAttribute('aria-controls', `devBody${i}`);
   const name = document.createElement('span');
   name.className = 'dl-name';
-  name.textContent = text(vehicle.objectName);
+  name.textContent = textOf(vehicle.objectName);
   const check = image(`${pathNorvale.lowdpi}check.png`, 'dl-check', 20, txt.Labels().lblCurrentVehicle);
   check.hidden = true;
   head.append(image(pictureOf(vehicle), 'dl-pic', 40), name, check);

@@ -1,11 +1,9 @@
 // The vehicle list's rules: whose vehicle it is, which info lines an item shows, how it is deregistered.
-import type { objObjectInfo } from '../../core/norvale';
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { textOf, type objObjectInfo } from '../../core/norvale';
 
 /** The account owns the vehicle when the vehicle's owner id is the account id (compared as text). */
 export function isOwner(vehicle: objObjectInfo, userPKID: unknown): boolean {
-  return text(vehicle.objectOwnerID) === text(userPKID);
+  return textOf(vehicle.objectOwnerID) === textOf(userPKID);
 }
 
 export type InfoLabel =
@@ -20,15 +18,15 @@ export interface InfoLine {
 }
 
 /** The server's "not available" of the unit's values shows as "0". */
-const unitValue = (v: unknown): string => (text(v) === 'N/A' ? '0' : text(v));
+const unitValue = (v: unknown): string => (textOf(v) === 'N/A' ? '0' : textOf(v));
 
 /**
  * The info lines of a vehicle's item: none without an auth code; the owner sees the unit's phone, IMEI
  * and serial number between the owner and the auth code, a guest only the owner and the auth code.
  */
 export function infoLines(vehicle: objObjectInfo, owner: boolean): InfoLine[] {
-  if (text(vehicle.objectAuthcode) === '') return [];
-  const ownerLine: InfoLine = { label: 'lblObjectOwner', sep: ' : ', value: text(vehicle.objectOwnerName) };
+  if (textOf(vehicle.objectAuthcode) === '') return [];
+  const ownerLine: InfoLine = { label: 'lblObjectOwner', sep: ' : ', value: textOf(vehicle.objectOwnerName) };
   const codeLine: InfoLine = {
     label: 'lblObjectAuthCode',
     sep: ' : ',

@@ -3,6 +3,7 @@
 // add block starts a registration.
 import './style.css';
 import {
+  byId,
   closeMenu,
   definePage,
   errCode,
@@ -25,6 +26,7 @@ import {
   setText,
   show,
   takeDialogFor,
+  textOf,
   txt,
   type objObjectInfo,
 } from '../../core/norvale';
@@ -43,20 +45,18 @@ const pg = {
   g_devList: { devList: [] as objObjectInfo[], selectedIndex: '' as number | '' },
 };
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 const owned = (v: objObjectInfo): boolean => isOwner(v, norvale._CurrentUserInfo.userPKID);
 
 // ---- start ----
 
 function fn_onPageLoad2(): void {
   const user = norvale._CurrentUserInfo;
-  if (text(user.userPKID) !== '' && text(user.userAccount) !== '') fn_getUserDeviceList(user.userPKID);
+  if (textOf(user.userPKID) !== '' && textOf(user.userAccount) !== '') fn_getUserDeviceList(user.userPKID);
   else {
-    if (page.debug) plainAlert(`userName:${text(user.userAccount)};userID:${text(user.userPKID)}`);
+    if (page.debug) plainAlert(`userName:${textOf(user.userAccount)};userID:${textOf(user.userPKID)}`);
     ffn.$logOut();
   }
-  setText('txtUserName', text(user.userNickname));
+  setText('txtUserName', textOf(user.userNickname));
   fn_setLanguage();
 }
 
@@ -124,8 +124,8 @@ function fn_showNoDeviceMessage(): void {
 
 /** At each drawing the current vehicle's item opens; with no match none does. */
 function bindCollapsEvent(objectList: objObjectInfo[]): void {
-  const wanted = text(norvale._CurrentObjectInfo.objectID);
-  const at = wanted === '' ? -1 : objectList.findIndex((v) => text(v.objectID) === wanted);
+  const wanted = textOf(norvale._CurrentObjectInfo.objectID);
+  const at = wanted === '' ? -1 : objectList.findIndex((v) => textOf(v.objectID) === wanted);
   if (at >= 0) openItem(at);
 }
 
@@ -169,7 +169,7 @@ function onDevEditClick(): void {
 }
 
 function fn_editDevice(): void {
-  if (text(norvale._CurrentObjectInfo.objectID) === '') return;
+  if (textOf(norvale._CurrentObjectInfo.objectID) === '') return;
   norvale.$updateNorvaleStorage(pgNorvale.ObjectList);
   ffn.$goPage(pgHTML.ObjectProfile);
 }
@@ -179,7 +179,7 @@ function onDevDeleteClick(): void {
   closeMenu(MENU);
   ffn.$popupConfirmDialog(
     txt.Management().tltObjectList,
-    fillText(txt.Messages().msgC164, text(norvale._CurrentObjectInfo.objectName)),
+    fillText(txt.Messages().msgC164, textOf(norvale._CurrentObjectInfo.objectName)),
   );
 }
 
@@ -188,7 +188,7 @@ function fn_delDevice(): void {
   const vehicle = norvale._CurrentObjectInfo;
   user.userObjects = null;
   const method = deleteMethod(owned(vehicle));
-  const objectid = text(vehicle.objectID);
+  const objectid = textOf(vehicle.objectID);
   if (objectid === '') return;
   ffn.$showWait();
   ffn.$doAjax({ method, objectid, userid: user.userPKID }, (answer) => {

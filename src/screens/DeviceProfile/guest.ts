@@ -23,7 +23,6 @@ import {
   g_dialogtlt,
   g_optDialog,
   pg,
-  text,
   withinLimits,
 } from './state';
 
@@ -88,8 +87,8 @@ export function onGenerateAuthCodeClick(): void {
 export function fn_genAuthCode(): void {
   const user = norvale._CurrentUserInfo;
   user.userObjects = null;
-  const userid = text(user.userPKID);
-  const objectid = text(norvale._CurrentObjectInfo.objectID);
+  const userid = textOf(user.userPKID);
+  const objectid = textOf(norvale._CurrentObjectInfo.objectID);
   if (userid === '' || objectid === '') return;
   ffn.$showWait();
   ffn.$doAjax({ method: 'setObjectAuthCode', userid, objectid }, (answer) => {

@@ -4,14 +4,19 @@
 // the frame: texts, mode, calling codes, the dialog dispatch and Back; the forms' work is loaded on a tap.
 import './style.css';
 import {
+  bindAddCountry,
+  byId,
+  closeAddCountry,
   definePage,
   ffn,
   guarded,
+  labelAddCountry,
   norvale,
   onDemand,
+  type OnDemand,
   onSend,
   onTap,
-  type OnDemand,
+  openAddCountry,
   pgHTML,
   pgNorvale,
   plainText,
@@ -19,11 +24,11 @@ import {
   setText,
   show,
   takeDialogFor,
+  textOf,
   txt,
   validPhoneDigits,
-  labelAddCountry,
 } from '../../core/norvale';
-import { byId, field, g_optDialog, pg, photoSettled, text } from './state';
+import { field, g_optDialog, pg, photoSettled } from './state';
 import { fn_getObjectInfo } from './load';
 
 const BACK_AFTER_MS = 250;
@@ -48,10 +53,10 @@ const ownerWithPhoto = (): OnDemand<typeof import('./owner')> =>
 // ---- start ----
 
 function fn_onPageLoad2(): void {
-  setText('txtUserName', text(norvale._CurrentUserInfo.userNickname));
+  setText('txtUserName', textOf(norvale._CurrentUserInfo.userNickname));
   fn_setLanguage();
   ffn.$prepareCountryCodeSelect('selCCode', '');
-  const objectID = text(norvale._CurrentObjectInfo.objectID);
+  const objectID = textOf(norvale._CurrentObjectInfo.objectID);
   // Owner is the choice at entry, whatever the browser kept of the page's last visit.
   field('rbtnOwner').checked = true;
   fn_showRadioDiv(false);
@@ -60,7 +65,7 @@ function fn_onPageLoad2(): void {
     byId('lblGuestChoice')?.classList.add('dp-gone');
     // No form to edit or save until the vehicle has loaded: an empty one would save over its photo.
     show('divOwner', false);
-    setText('txtDevice', text(norvale._CurrentObjectInfo.objectName) || txt.Management().tltObjectProfile);
+    setText('txtDevice', textOf(norvale._CurrentObjectInfo.objectName) || txt.Management().tltObjectProfile);
     fn_getObjectInfo(objectID);
   } else {
     show('trAuth', false);
@@ -134,10 +139,9 @@ function bindControls(): void {
   onSend('btnGuestSave', () => guest((m) => m.onGuestSaveClick()));
   onSend('lnkAuthCode', () => guest((m) => m.onGenerateAuthCodeClick()));
 
-  const sel = byId<HTMLSelectElement>('selCCode');
+  const sel = byId('selCCode', HTMLSelectElement);
   sel?.addEventListener('change', () => onCountryCodeSeleced(sel, 'thisPhoneCCode'));
-  onTap('btnAddCountryOK', onAddCountryOK);
-  onTap('btnAddCountryCancel', onAddCountryCancel);
+  bindAddCountry();
   const phone = field('txtPhoneNo');
   phone.addEventListener('change', () => onPhoneChanged(phone));
 }
@@ -158,22 +162,12 @@ function fn_showRadioDiv(guestChosen: boolean): void {
 
 function onCountryCodeSeleced(sel: HTMLSelectElement, fieldId: string): void {
   if (sel.selectedIndex < 0) return;
-  if (sel.value === 'new') onAddCountryClick();
+  if (sel.value === 'new') openAddCountry();
   else field(fieldId).value = sel.value;
 }
 
-function onAddCountryClick(): void {
-  show('divAddCountry', true);
-  field('txtCountryName').focus();
-}
-
-function onAddCountryOK(): void {
-  ffn.$addCountryCode(field('txtCountryCode').value, field('txtCountryName').value);
-}
-
 function onAddCountryCancel(): void {
-  show('divAddCountry', false);
-  ffn.$setDropdownSelected('selCCode', '');
+  closeAddCountry();
 }
 
 /** The unit's number takes digits only. */
@@ -186,7 +180,7 @@ function onPhoneChanged(phone: HTMLInputElement): void {
 function fn_saveDevice(): void {
   norvale._CurrentUserInfo.userObjects = null;
   if (!field('rbtnGuest').checked) {
-    const userID = text(norvale._CurrentUserInfo.userPKID);
+    const userID = textOf(norvale._CurrentUserInfo.userPKID);
     ownerWithPhoto()((m) => {
       if (pg.editMode) m.fn_updateDeviceOwner();
       else m.fn_saveDeviceOwner(userID);
@@ -242,7 +236,7 @@ definePage({
   bind: bindControls,
   start: () => {
     // The mode is fixed at entry: a current vehicle with an id is edited, none is registered.
-    pg.editMode = text(norvale._CurrentObjectInfo.objectID) !== '';
+    pg.editMode = textOf(norvale._CurrentObjectInfo.objectID) !== '';
   },
   loaded: fn_onPageLoad2,
 });

@@ -1,8 +1,8 @@
 // The vehicle's photo: on a phone from the album picker (which scales it to 72 by 72), in a desktop
 // browser from a chosen PNG or JPEG file. Either is drawn to fit 72 by 72 and encoded as PNG data as soon
 // as its picture has loaded; a save waits for that, so it always sends the photo picked last.
-import { ffc_getPictureFile, ffn, page, txt } from '../../core/norvale';
-import { byId, pg, showPicture } from './state';
+import { byId, ffc_getPictureFile, ffn, page, txt } from '../../core/norvale';
+import { pg, showPicture } from './state';
 
 /** The size the album picker scales to; a chosen file is fitted into it. */
 const PHOTO_SIZE = 72;
@@ -35,7 +35,7 @@ export function onPhotoFileChosen(input: HTMLInputElement): void {
 
 /** `chosen`: a desktop file, shown once encoded; the picker's file is shown at once. */
 function takePhoto(url: string, chosen: boolean): Promise<void> {
-  const box = byId<HTMLImageElement>('imgPhoto');
+  const box = byId('imgPhoto', HTMLImageElement);
   const before = box?.getAttribute('src') ?? '';
   if (!chosen && box) box.src = url;
   const mine = ++picks;
@@ -66,7 +66,7 @@ function encodePhoto(url: string): Promise<string> {
     const img = new Image();
     img.onload = () => {
       try {
-        resolve(fitted(img, PHOTO_SIZE));
+        resolve(ffn.$getBase64Image(img, PHOTO_SIZE));
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));
       }
@@ -74,15 +74,6 @@ function encodePhoto(url: string): Promise<string> {
     img.onerror = () => reject(new Error('the picture did not load'));
     img.src = url;
   });
-}
-
-function fitted(img: HTMLImageElement, size: number): string {
-  const scale = Math.min(1, size / Math.max(img.naturalWidth, img.naturalHeight, 1));
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(img.naturalWidth * scale));
-  canvas.height = Math.max(1, Math.round(img.naturalHeight * scale));
-  canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
-  return canvas.toDataURL('image/png');
 }
 
 function unreadable(): void {

@@ -1,6 +1,6 @@
 // The vehicle profile's page state and the helpers its modules share: the message line, the fields and
 // the two pictures (photo box and header).
-import { ffn, fillText, optObjectType, txt } from '../../core/norvale';
+import { byId, ffn, fillText, optObjectType, txt } from '../../core/norvale';
 
 /** Dialog codes of this page, as they stand in the shared g_dialogfor. */
 export const g_optDialog = {
@@ -29,9 +29,6 @@ export const pg = {
 /** Title of this screen's popups. */
 export const g_dialogtlt = (): string => txt.Management().tltObjectProfile;
 
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  document.getElementById(id) as T | null;
 export function field(id: string): HTMLInputElement {
   const e = document.getElementById(id);
   if (!(e instanceof HTMLInputElement)) throw new Error(`no field ${id}`);
@@ -71,11 +68,11 @@ export function fn_showFailure(title: string, msg: string): void {
 /** Puts an address into the photo box, the header picture, or both. */
 export function showPicture(src: string, where: 'both' | 'header' | 'photo' = 'both'): void {
   if (where !== 'photo') {
-    const icon = byId<HTMLImageElement>('deviceIcon');
+    const icon = byId('deviceIcon', HTMLImageElement);
     if (icon) icon.src = src;
   }
   if (where !== 'header') {
-    const photo = byId<HTMLImageElement>('imgPhoto');
+    const photo = byId('imgPhoto', HTMLImageElement);
     if (photo) photo.src = src;
   }
 }

@@ -1,6 +1,7 @@
 // The Trips tab: the range's trips from one track reply, one row each with its start and end, places the
 // server left out looked up, and the pick of one trip for the Map and Summary tabs.
 import {
+  byId,
   escapeHtml,
   ffn,
   fn_isLocationMissing,
@@ -12,11 +13,11 @@ import {
 } from '../../core/norvale';
 import { fn_isKeptReply, fn_listCacheHit, fn_tripRowId, readTrack } from './logic';
 import type { PlaceLines } from './places';
-import { byId, mapCode, pg, showArea, showMessage, unitOf } from './state';
+import { mapCode, pg, showArea, showMessage, unitOf } from './state';
 
 /** The UTC texts the pickers' range is sent as. */
 export function pickerSpan(): { sdate: string; edate: string } {
-  const value = (id: string): string => byId<HTMLInputElement>(id)?.value ?? '';
+  const value = (id: string): string => byId(id, HTMLInputElement)?.value ?? '';
   return {
     sdate: ffn.$getUTCdt(`${value('dtStart').replace(/-/g, '/')} ${value('timeStart')}`),
     edate: ffn.$getUTCdt(`${value('dtEnd').replace(/-/g, '/')} ${value('timeEnd')}`),
@@ -44,7 +45,7 @@ export function fn_getTripHistoryList(viewTurn: () => boolean): void {
 
 function setTab(id: string, image: string, enabled: boolean): void {
   const tab = byId(id);
-  const img = byId<HTMLImageElement>(`img${id.charAt(0).toUpperCase()}${id.slice(1)}`);
+  const img = byId(`img${id.charAt(0).toUpperCase()}${id.slice(1)}`, HTMLImageElement);
   if (img) img.src = `${pathNorvale.lowdpi}${image}_${enabled ? 'en' : 'dis'}.png`;
   tab?.setAttribute('aria-disabled', String(!enabled));
 }

@@ -3,6 +3,7 @@
 // the summary are loaded when their tab is first opened.
 import './style.css';
 import {
+  byId,
   definePage,
   ffn,
   fillText,
@@ -10,7 +11,6 @@ import {
   newTurn,
   norvale,
   onDemand,
-  type objObjectInfo,
   onTap,
   page,
   pathNorvale,
@@ -19,12 +19,14 @@ import {
   setLabel,
   setText,
   takeDialogFor,
+  textOf,
   txt,
+  type objObjectInfo,
   yyyymmdd,
 } from '../../core/norvale';
 import { fn_checkRange, MAX_RANGE_HOURS } from './logic';
 import { fn_getTripHistoryList, fn_showTripTitle } from './list';
-import { byId, mapCode, pg, picked, showArea, type Tab } from './state';
+import { mapCode, pg, picked, showArea, type Tab } from './state';
 
 const SLIDE_MS = 100;
 const SLIDE_FOR_TAB_MS = 400;
@@ -35,8 +37,7 @@ const RESIZE_AFTER_MS = 550;
 /** The summary tab's code, fetched when the tab is first opened. */
 const summaryCode = onDemand(() => import('./summary'));
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const value = (id: string): string => byId<HTMLInputElement>(id)?.value ?? '';
+const value = (id: string): string => byId(id, HTMLInputElement)?.value ?? '';
 
 // ---- start ----
 
@@ -66,9 +67,9 @@ function bindControls(): void {
 
 function fn_onPageLoad2(): void {
   const user = norvale._CurrentUserInfo;
-  setText('txtUserName', text(user.userNickname));
+  setText('txtUserName', textOf(user.userNickname));
   fn_setLanguage();
-  if (text(user.userPKID) !== '' && text(user.userAccount) !== '')
+  if (textOf(user.userPKID) !== '' && textOf(user.userAccount) !== '')
     ffn.$getUserDeviceList(user.userPKID, fn_getDeviceListCallBack);
   else ffn.$logOut();
 }
@@ -118,7 +119,7 @@ function fn_getDeviceListCallBack(list: objObjectInfo[]): void {
 
 /** The OBD table for a vehicle with OBD, otherwise the line saying there is none. */
 function fn_fillDeviceInfo(): void {
-  const obd = text(pg.g_objectInfo.devicehasOBD) === '1';
+  const obd = textOf(pg.g_objectInfo.devicehasOBD) === '1';
   const table = byId('tblOBD');
   const none = byId('lblNoOBD');
   if (table) table.hidden = !obd;
@@ -130,20 +131,20 @@ function fn_fillDeviceInfo(): void {
 function fn_setDateTime(): void {
   const today = yyyymmdd(new Date());
   for (const id of ['dtStart', 'dtEnd']) {
-    const input = byId<HTMLInputElement>(id);
+    const input = byId(id, HTMLInputElement);
     if (!input) continue;
     input.max = today;
     input.value = today;
   }
-  const start = byId<HTMLInputElement>('timeStart');
-  const end = byId<HTMLInputElement>('timeEnd');
+  const start = byId('timeStart', HTMLInputElement);
+  const end = byId('timeEnd', HTMLInputElement);
   if (start) start.value = '00:00';
   if (end) end.value = '23:59';
 }
 
 /** A new start date moves the end date to the same day; nothing is asked. */
 function fn_doValidateStart(): void {
-  const end = byId<HTMLInputElement>('dtEnd');
+  const end = byId('dtEnd', HTMLInputElement);
   if (end) end.value = value('dtStart');
   markTab(null);
 }
@@ -236,7 +237,7 @@ function fn_slide(ms: number): void {
   panel.style.transitionDuration = `${ms}ms`;
   panel.style.marginTop = away ? `-${panel.getBoundingClientRect().height}px` : '0px';
   panel.inert = away;
-  const arrow = byId<HTMLImageElement>('imgSlide');
+  const arrow = byId('imgSlide', HTMLImageElement);
   if (arrow) arrow.src = `${pathNorvale.lowdpi}${away ? 'down_white.png' : 'up_white.png'}`;
   byId('lnkSlide')?.setAttribute('aria-expanded', String(!away));
   pg.g_slidflag = away ? 0 : 1;

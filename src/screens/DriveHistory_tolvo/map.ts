@@ -3,23 +3,43 @@
 // places of the trip rows are looked up through this module too, so that the map service's code is one
 // chunk loaded once.
 export { fn_lookUpPlaces } from './places';
-import { ffn, gfn, mapsLibs, newTurn, pathNorvale, serverPosition, txt, type Rec } from '../../core/norvale';
+import {
+  byId,
+  ffn,
+  gfn,
+  mapsLibs,
+  newTurn,
+  pathNorvale,
+  serverPosition,
+  txt,
+  type Rec,
+} from '../../core/norvale';
 import { fn_isKeptReply, readTrack } from './logic';
 import { pickerSpan } from './list';
-import { byId, pg, picked, showMessage, unitOf } from './state';
+import { pg, picked, showMessage, unitOf } from './state';
 
 type Marker = google.maps.marker.AdvancedMarkerElement;
 
 const ROUTE_LINE: google.maps.PolylineOptions = { strokeColor: 'blue', strokeOpacity: 0.5, strokeWeight: 3 };
 const MAP_ZOOM = 10;
 
-export const mapState = {
-  g_gmap: null as google.maps.Map | null,
-  g_gpoly: null as google.maps.Polyline | null,
-  g_marker_s: null as Marker | null,
-  g_marker_e: null as Marker | null,
-  g_bounds: null as google.maps.LatLngBounds | null,
-  g_control_trip: null as HTMLElement | null,
+/** The map and what is drawn on it; null until made, and again once the map is dropped. */
+interface MapState {
+  g_gmap: google.maps.Map | null;
+  g_gpoly: google.maps.Polyline | null;
+  g_marker_s: Marker | null;
+  g_marker_e: Marker | null;
+  g_bounds: google.maps.LatLngBounds | null;
+  g_control_trip: HTMLElement | null;
+}
+
+const mapState: MapState = {
+  g_gmap: null,
+  g_gpoly: null,
+  g_marker_s: null,
+  g_marker_e: null,
+  g_bounds: null,
+  g_control_trip: null,
 };
 
 /** What a route request was asked for: kept with the request, so a late reply draws what it was for. */
@@ -45,7 +65,7 @@ export function fn_getTripMapRoute(viewTurn: () => boolean): void {
   const span = picked() ? { sdate: pg.g_tripts, edate: pg.g_tripte } : pickerSpan();
   const ask: RouteAsk = {
     unitid,
-    zonesAt: `${(byId<HTMLInputElement>('dtEnd')?.value ?? '').replace(/-/g, '/')} ${byId<HTMLInputElement>('timeEnd')?.value ?? ''}`,
+    zonesAt: `${(byId('dtEnd', HTMLInputElement)?.value ?? '').replace(/-/g, '/')} ${byId('timeEnd', HTMLInputElement)?.value ?? ''}`,
   };
   const r = pg.g_lastroute;
   const same =

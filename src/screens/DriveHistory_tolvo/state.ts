@@ -1,5 +1,5 @@
 // The trip history's page state: what lives as long as the screen (nothing of it is stored).
-import { norvale, type objObjectInfo, onDemand, type Trip } from '../../core/norvale';
+import { byId, norvale, onDemand, type objObjectInfo, type Trip } from '../../core/norvale';
 import type { ListCache } from './logic';
 
 export type Tab = 1 | 2 | 3;
@@ -14,27 +14,38 @@ export interface RouteCache {
   routedata: unknown;
 }
 
-export const pg = {
-  g_objectInfo: norvale._CurrentObjectInfo as objObjectInfo,
-  g_lastqry: { unitid: '', sdate: '', edate: '', tripdata: null } as ListCache,
-  g_lastroute: { unitid: '', tripno: '', tripts: '', tripte: '', routedata: null } as RouteCache,
+interface PageState {
+  g_objectInfo: objObjectInfo;
+  g_lastqry: ListCache;
+  g_lastroute: RouteCache;
   /** the picked trip, as the reply gave it; all "" while none is picked */
+  g_tripno: string;
+  g_tripts: string;
+  g_tripte: string;
+  g_liID: string;
+  /** true while the list holds at least one row */
+  g_hasdata: boolean;
+  /** 1 while the picker panel is shown, 0 while it is slid away */
+  g_slidflag: number;
+  /** the trips of the list now shown */
+  trips: Trip[];
+  /** the answers of the tab now shown: a later tab step makes earlier answers stale */
+  viewTurn: () => boolean;
+}
+
+export const pg: PageState = {
+  g_objectInfo: norvale._CurrentObjectInfo,
+  g_lastqry: { unitid: '', sdate: '', edate: '', tripdata: null },
+  g_lastroute: { unitid: '', tripno: '', tripts: '', tripte: '', routedata: null },
   g_tripno: '',
   g_tripts: '',
   g_tripte: '',
   g_liID: '',
-  /** true while the list holds at least one row */
   g_hasdata: false,
-  /** 1 while the picker panel is shown, 0 while it is slid away */
   g_slidflag: 1,
-  /** the trips of the list now shown */
-  trips: [] as Trip[],
-  /** the answers of the tab now shown: a later tab step makes earlier answers stale */
-  viewTurn: (): boolean => true,
+  trips: [],
+  viewTurn: () => true,
 };
-
-export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  document.getElementById(id) as T | null;
 
 /** The unit asked about: the current vehicle's. */
 export const unitOf = (): string => String(pg.g_objectInfo.deviceUnitID ?? '');

@@ -1,10 +1,10 @@
 // The Summary tab, loaded when first opened: the GPS figures, and the OBD figures for a vehicle with OBD,
 // of the picked trip or the whole range. Asked anew at every tap.
-import { ffn, setText, txt } from '../../core/norvale';
+import { byId, ffn, setText, txt } from '../../core/norvale';
 import { readSummary } from './logic';
 import { fn_summaryValues } from './summaryValues';
 import { pickerSpan } from './list';
-import { byId, pg, picked, showMessage, unitOf } from './state';
+import { pg, picked, showMessage, unitOf } from './state';
 
 export function fn_getTripSummary(viewTurn: () => boolean): void {
   const span = picked() ? { sdate: pg.g_tripts, edate: pg.g_tripte } : pickerSpan();

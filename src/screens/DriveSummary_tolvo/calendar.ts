@@ -2,6 +2,7 @@
 // rows (Sunday first) with a sum column and a last row of weekday sums and the month's sum. A day with
 // driving shows its figures and takes a tap: the day pick.
 import {
+  byId,
   cnv,
   ffn,
   fillText,
@@ -26,7 +27,7 @@ import {
 } from './logic';
 import { onDayItemClick } from './pick';
 import type { GetDriveSummaryCascadeReply } from './replies';
-import { byId, fn_clearSummaryBlocks, fn_endDayPick, fn_showQueryMessage, pg } from './state';
+import { fn_clearSummaryBlocks, fn_endDayPick, fn_showQueryMessage, pg } from './state';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 

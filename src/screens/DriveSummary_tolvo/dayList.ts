@@ -1,10 +1,10 @@
 // The List view: one row per day with driving, its date and weekday over its drive time, distance and
 // fuel; a tap on a row is the day pick.
-import { cnv, escapeHtml, ffn, fillText, listOf, recordOf, replyOf, txt } from '../../core/norvale';
+import { byId, cnv, escapeHtml, ffn, fillText, listOf, recordOf, replyOf, txt } from '../../core/norvale';
 import { fn_dayId, fn_dayText, fn_listFigures, fn_listRowDay, fn_rangeText } from './logic';
 import { onDayItemClick } from './pick';
 import type { GetDriveSummaryCascadeReply } from './replies';
-import { byId, fn_clearSummaryBlocks, fn_showQueryMessage, pg } from './state';
+import { fn_clearSummaryBlocks, fn_showQueryMessage, pg } from './state';
 
 /** Draws the day list from a cascade reply; without a daily part, the no-data message. */
 export function fn_fillDriveSummaryList(reply: unknown, fresh: boolean): boolean {

@@ -1,8 +1,8 @@
 // The picked day's trips in the trip block: one `getHistoryTrip` for the day's local bounds, cut into trips,
 // each a row of its start and end with the places the server left out looked up.
-import { ffn, fn_completeTripLocations, fn_splitTrips, gfn, type Trip } from '../../core/norvale';
+import { byId, ffn, fn_completeTripLocations, fn_splitTrips, gfn, type Trip } from '../../core/norvale';
 import { fn_dayTrack } from './logic';
-import { byId, fn_showNoDayTrips, pg } from './state';
+import { fn_showNoDayTrips, pg } from './state';
 
 /** Asks for the day's trips; `turn` tells whether the pick they are for still stands. */
 export function fn_getDayTrips(day: string, turn: () => boolean): void {

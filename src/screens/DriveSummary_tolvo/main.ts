@@ -3,12 +3,12 @@
 // a day lists its trips. The calendar and the list are loaded when first drawn.
 import './style.css';
 import {
+  byId,
   definePage,
   ffn,
   fn_settleTripVehicle,
   newTurn,
   norvale,
-  type objObjectInfo,
   onDemand,
   onSend,
   onTap,
@@ -19,7 +19,9 @@ import {
   setLabel,
   setText,
   takeDialogFor,
+  textOf,
   txt,
+  type objObjectInfo,
 } from '../../core/norvale';
 import {
   fn_cascadeReadable,
@@ -29,7 +31,7 @@ import {
   fn_summaryParams,
   type SummaryParams,
 } from './logic';
-import { byId, fn_endDayPick, pg, type View } from './state';
+import { fn_endDayPick, pg, type View } from './state';
 
 const START_QUERY_MS = 1000;
 const DRAW_AFTER_REPLY_MS = 500;
@@ -40,8 +42,7 @@ const SLIDE_MS = 400;
 
 type Draw = (reply: unknown, fresh: boolean) => boolean;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const value = (id: string): string => byId<HTMLSelectElement>(id)?.value ?? '';
+const value = (id: string): string => byId(id, HTMLSelectElement)?.value ?? '';
 
 /** The first query waits for the 1000 ms and for the vehicle to be settled. */
 const startUp = { timerDone: false, vehicleReady: false };
@@ -79,9 +80,9 @@ function bindControls(): void {
 
 function fn_OnPageLoad2(): void {
   const user = norvale._CurrentUserInfo;
-  setText('txtUserName', text(user.userNickname));
+  setText('txtUserName', textOf(user.userNickname));
   fn_setLanguage();
-  if (text(user.userPKID) === '' || text(user.userAccount) === '') {
+  if (textOf(user.userPKID) === '' || textOf(user.userAccount) === '') {
     ffn.$logOut();
     return;
   }
@@ -128,7 +129,7 @@ function fn_getDeviceListCallBack(list: objObjectInfo[]): void {
 function fn_fillMonthSelects(): void {
   const options = fn_monthOptions(new Date(), page.g_langOpt, txt.Calendar());
   for (const id of ['selMonth1', 'selMonth2']) {
-    const select = byId<HTMLSelectElement>(id);
+    const select = byId(id, HTMLSelectElement);
     if (!select) continue;
     select.replaceChildren(
       ...options.map((o) => {
@@ -144,19 +145,19 @@ function fn_fillMonthSelects(): void {
 
 function keepOrder(changed: 'from' | 'to'): void {
   const kept = fn_keepOrder(changed, value('selMonth1'), value('selMonth2'));
-  const from = byId<HTMLSelectElement>('selMonth1');
-  const to = byId<HTMLSelectElement>('selMonth2');
+  const from = byId('selMonth1', HTMLSelectElement);
+  const to = byId('selMonth2', HTMLSelectElement);
   if (from) from.value = kept.from;
   if (to) to.value = kept.to;
 }
 
 const currentParams = (): SummaryParams =>
-  fn_summaryParams(text(pg.g_objectInfo.deviceUnitID), value('selMonth1'), value('selMonth2'), new Date());
+  fn_summaryParams(textOf(pg.g_objectInfo.deviceUnitID), value('selMonth1'), value('selMonth2'), new Date());
 
 // ---- query, view switch, drawing ----
 
 function selectedView(): View {
-  return byId<HTMLInputElement>('rdDayList')?.checked ? optDriveSummary.DayList : optDriveSummary.Calendar;
+  return byId('rdDayList', HTMLInputElement)?.checked ? optDriveSummary.DayList : optDriveSummary.Calendar;
 }
 
 function showViewBlock(view: View): void {
@@ -257,7 +258,7 @@ function fn_slide(): void {
   block.style.transitionDuration = `${SLIDE_MS}ms`;
   block.style.marginTop = away ? `-${block.getBoundingClientRect().height}px` : '0px';
   block.inert = away;
-  const arrow = byId<HTMLImageElement>('imgSlide');
+  const arrow = byId('imgSlide', HTMLImageElement);
   if (arrow) arrow.src = `${pathNorvale.lowdpi}${away ? 'down_white.png' : 'up_white.png'}`;
   byId('lnkSlide')?.setAttribute('aria-expanded', String(!away));
   pg.g_slidflag = away ? 0 : 1;

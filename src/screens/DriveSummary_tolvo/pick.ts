@@ -1,7 +1,7 @@
 // The day pick: a tap on a day with driving marks it and lists that day's trips above the views; the same
 // day again ends the pick. The trips are asked by code loaded with the first pick.
-import { newTurn, onDemand } from '../../core/norvale';
-import { byId, fn_endDayPick, pg } from './state';
+import { byId, newTurn, onDemand } from '../../core/norvale';
+import { fn_endDayPick, pg } from './state';
 
 export const PICKED_BACKGROUND = '#d9d9d9';
 

@@ -1,6 +1,15 @@
 // The driving summary's page state (all of it lost when the page is left or reloaded), and the parts of
 // the screen both views and the day pick share: the message line, the clear step, the end of a pick.
-import { dropTurns, ffn, norvale, type objObjectInfo, optDriveSummary, page, txt } from '../../core/norvale';
+import {
+  byId,
+  dropTurns,
+  ffn,
+  norvale,
+  optDriveSummary,
+  page,
+  txt,
+  type objObjectInfo,
+} from '../../core/norvale';
 import type { SummaryParams } from './logic';
 
 export type View = typeof optDriveSummary.Calendar | typeof optDriveSummary.DayList;
@@ -20,9 +29,6 @@ export const pg = {
   /** 1 while the query block is shown, 0 while it is slid away */
   g_slidflag: 1,
 };
-
-export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  document.getElementById(id) as T | null;
 
 /** The message line under the views; with `popup` the shared alert tells it too. */
 export function fn_showQueryMessage(message: string, popup: boolean): void {

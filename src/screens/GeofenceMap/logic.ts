@@ -1,11 +1,9 @@
 // The zone editor's rules that need no map: the report mode and its boxes, the geometry nodes as read
 // back, the polygon's centre, the wire forms of a zone's geometry, and the zone number of the address.
-import { optGFReport, serverPosition } from '../../core/norvale';
-
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { optGFReport, serverPosition, textOf } from '../../core/norvale';
 
 /** The first n characters of a value's text. */
-export const cut = (v: unknown, n: number): string => text(v).slice(0, n);
+export const cut = (v: unknown, n: number): string => textOf(v).slice(0, n);
 
 /** Report mode from the Entry and Exit boxes. */
 export function reportModeOf(entry: boolean, exit: boolean): string {
@@ -17,7 +15,7 @@ export function reportModeOf(entry: boolean, exit: boolean): string {
 
 /** The boxes for a report mode; any other value clears both. */
 export function boxesOf(mode: unknown): { entry: boolean; exit: boolean } {
-  const m = text(mode);
+  const m = textOf(mode);
   return {
     entry: m === optGFReport.gfEntryExit || m === optGFReport.gfEntry,
     exit: m === optGFReport.gfEntryExit || m === optGFReport.gfExit,
@@ -65,8 +63,8 @@ export function readNodes(geometry: unknown): GeoNode[] | null {
       lat: at.lat,
       lng: at.lng,
       radius: decimal(radius) ?? 0,
-      latText: text(latitude),
-      lngText: text(longitude),
+      latText: textOf(latitude),
+      lngText: textOf(longitude),
     });
   }
   return nodes;
@@ -129,7 +127,11 @@ export function sameZone(
   a: { name: unknown; zoneid: unknown; mode: unknown },
   b: { name: unknown; zoneid: unknown; mode: unknown },
 ): boolean {
-  return text(a.name) === text(b.name) && text(a.zoneid) === text(b.zoneid) && text(a.mode) === text(b.mode);
+  return (
+    textOf(a.name) === textOf(b.name) &&
+    textOf(a.zoneid) === textOf(b.zoneid) &&
+    textOf(a.mode) === textOf(b.mode)
+  );
 }
 
 /** The unit the zone list handed over in the address ("unit="), or null when it names none. */

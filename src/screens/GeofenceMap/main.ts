@@ -1,9 +1,10 @@
 // The zone editor: one zone of the current vehicle's unit on the map with its form (name, Entry and
 // Exit, the centre fields, Locate), the stored shape, and drawing a new circle or polygon in its place.
-// The drawing tool and the save are loaded when the user first draws or saves. The map also takes the
-// keyboard: arrows pan, + and - zoom, and with a drawing mode on Enter draws at the map's centre.
+// What the map carries (its buttons, the stored shape, the drawing buttons, its keys) loads with the map;
+// the drawing tool and the save when the user first draws or saves.
 import './style.css';
 import {
+  byId,
   definePage,
   ffn,
   gfn,
@@ -25,11 +26,12 @@ import {
   show,
   successList,
   takeDialogFor,
+  textOf,
   txt,
 } from '../../core/norvale';
-import { boxesOf, cut, polyCenter, readNodes, text, unitFromAddress, type GeoNode } from './logic';
+import { boxesOf, cut, polyCenter, readNodes, unitFromAddress, type GeoNode } from './logic';
 import type { GetZoneGeometryReply } from './replies';
-import { byId, dropNewShape, ed, removeCross, setCentreFields } from './state';
+import { dropNewShape, ed, removeCross, setCentreFields } from './state';
 
 type LatLng = google.maps.LatLngLiteral;
 
@@ -39,11 +41,9 @@ const SIZE_AFTER_MS = 500;
 const SLIDE_SIZE_MS = 1000;
 const PHONE_AFTER_MS = 500;
 const LOCATE = 'divLocatePopup';
-/** How far an arrow key pans the map, in pixels. */
-const PAN_PX = 80;
 
 const saver = onDemand(() => import('./save'));
-const drawTool = onDemand(() => import('./draw'));
+const mapTools = onDemand(() => import('./mapTools'));
 const locator = onDemand(() => import('./locate'));
 
 // ---- start ----
@@ -61,7 +61,6 @@ function bindControls(): void {
     ev.preventDefault();
     onLocateOKClick();
   });
-  byId('divMap')?.addEventListener('keydown', onMapKey);
 }
 
 /** The vehicle the editor opened with: every save of this visit goes to its unit, or to none. */
@@ -73,14 +72,14 @@ let openedUnit = '';
  * meanwhile: the editor then saves nothing.
  */
 function settleVehicle(): void {
-  const current = text(norvale._CurrentObjectInfo.deviceUnitID);
-  const handed = unitFromAddress(window.location.search) ?? text(norvale._CurrentGFInfo.gfUnitID);
+  const current = textOf(norvale._CurrentObjectInfo.deviceUnitID);
+  const handed = unitFromAddress(window.location.search) ?? textOf(norvale._CurrentGFInfo.gfUnitID);
   openedUnit = handed === '' || handed === current ? current : '';
   ed.unit = () => openedUnit;
 }
 
 function fn_onPageLoad2(): void {
-  setText('txtUserName', text(norvale._CurrentUserInfo.userNickname));
+  setText('txtUserName', textOf(norvale._CurrentUserInfo.userNickname));
   fn_setLanguage();
   ffn.$setCurrentObject();
   settleVehicle();
@@ -111,7 +110,7 @@ function fn_setLanguage(): void {
     ['txtGFLat', o.lblLatitude],
     ['txtGFLng', o.lblLongitude],
   ];
-  for (const [id, hint] of placeholders) byId<HTMLInputElement>(id)?.setAttribute('placeholder', hint);
+  for (const [id, hint] of placeholders) byId(id, HTMLInputElement)?.setAttribute('placeholder', hint);
   byId('btnSlide')?.setAttribute('aria-label', txt.Labels().lblGFSlide);
   byId('divMap')?.setAttribute('aria-label', txt.Labels().lblGFMapKeys);
 }
@@ -122,7 +121,7 @@ function fn_setLanguage(): void {
  */
 function fn_redraw(keepForm = false): void {
   const zone = norvale._CurrentGFInfo;
-  if (text(zone.gfZoneID) !== '' && text(zone.gfName) !== '') {
+  if (textOf(zone.gfZoneID) !== '' && textOf(zone.gfName) !== '') {
     ffn.$showWait();
     fn_drawZone(keepForm);
   } else gfn_initializeMap();
@@ -132,8 +131,8 @@ function fn_redraw(keepForm = false): void {
 
 function fn_drawZone(keepForm: boolean): void {
   const zone = norvale._CurrentGFInfo;
-  const name = byId<HTMLInputElement>('txtGFName');
-  if (name && !keepForm) name.value = text(zone.gfName);
+  const name = byId('txtGFName', HTMLInputElement);
+  if (name && !keepForm) name.value = textOf(zone.gfName);
   if (!keepForm) setBoxes(zone.gfReportMode);
   const nodes = readNodes(zone.gfJSONGeometry);
   if (nodes) {
@@ -143,7 +142,7 @@ function fn_drawZone(keepForm: boolean): void {
   }
   const sizeLater = () => setTimeout(fn_setMapHeight, SIZE_AFTER_MS);
   ffn.$doAjax(
-    { method: 'getZoneGeometry', unitid: text(zone.gfUnitID), zoneid: text(zone.gfZoneID) },
+    { method: 'getZoneGeometry', unitid: textOf(zone.gfUnitID), zoneid: textOf(zone.gfZoneID) },
     (reply) => {
       ffn.$hideWait();
       const records = successList<GetZoneGeometryReply>(reply, 'zoneGeometryList');
@@ -167,8 +166,8 @@ function fn_drawZone(keepForm: boolean): void {
 
 function setBoxes(mode: unknown): void {
   const { entry, exit } = boxesOf(mode);
-  const e = byId<HTMLInputElement>('chkGFEntry');
-  const x = byId<HTMLInputElement>('chkGFExit');
+  const e = byId('chkGFEntry', HTMLInputElement);
+  const x = byId('chkGFExit', HTMLInputElement);
   if (e) e.checked = entry;
   if (x) x.checked = exit;
 }
@@ -193,7 +192,7 @@ function gfn_initializeMap(): void {
   setTimeout(() => gfn.$getMyLocation(gfn_getMyLocationSuccess, gfn_getMyLocationFail), PHONE_AFTER_MS);
 }
 
-/** A new map around the point, with its buttons, the stored shape and the drawing buttons. */
+/** A new map around the point; its buttons, the stored shape, the drawing buttons and its keys load with it. */
 async function gfn_inintMap(lat: number, lng: number, radius: number, points: LatLng[]): Promise<void> {
   const current = newTurn('map');
   const area = byId('divMap');
@@ -217,68 +216,9 @@ async function gfn_inintMap(lat: number, lng: number, radius: number, points: La
   if (!current()) return;
   ed.g_gmap = map;
   ed.g_mpMarker = null;
-  gfn.$setLocationControl(document.createElement('div'), map, lat, lng, null);
-  gfn.$setMyLocationControl(document.createElement('div'), map, txt.Operation().hntMyPhoneLocation);
-  drawStoredShape(map, lat, lng, radius, points);
-  addDrawingButtons(map);
-}
-
-function drawStoredShape(
-  map: google.maps.Map,
-  lat: number,
-  lng: number,
-  radius: number,
-  points: LatLng[],
-): void {
-  if (lat === 0 || lng === 0) return;
-  let bounds: google.maps.LatLngBounds | null = null;
-  if (radius > 0) {
-    const circle = gfn.$drawCircle(map, lat, lng, radius);
-    ed.g_curGFinfo = { shapeType: 'circle', ztmp: circle, radius };
-    bounds = circle.getBounds();
-  } else if (points.length >= 3) {
-    const polygon = gfn.$drawPolygon(map, points);
-    // The stored shape takes no tap: a tap on it while drawing is the map's.
-    polygon.setOptions({ clickable: false });
-    ed.g_curGFinfo = { shapeType: 'polygon', ztmp: polygon, radius: 0 };
-    bounds = gfn.$getPolygonBounds(polygon);
-  }
-  if (bounds) {
-    map.fitBounds(bounds);
-    map.panToBounds(bounds);
-  }
-}
-
-/** The two drawing buttons at the map's top centre; the tool itself loads at the first tap. */
-function addDrawingButtons(map: google.maps.Map): void {
-  const box = document.createElement('div');
-  box.className = 'ge-modes';
-  const d = txt.DeviceZone();
-  for (const [mode, image, label] of [
-    ['circle', 'gf_circle.png', d.lblZoneCircle],
-    ['polygon', 'gf_polygon.png', d.lblZonePolygon],
-  ] as const) {
-    const b = document.createElement('button');
-    b.type = 'button';
-    b.className = 'ge-mode';
-    b.dataset.mode = mode;
-    b.title = label;
-    b.setAttribute('aria-label', label);
-    b.setAttribute('aria-pressed', 'false');
-    const img = document.createElement('img');
-    img.src = `${pathNorvale.lowdpi}${image}`;
-    img.alt = '';
-    img.width = 28;
-    img.height = 28;
-    b.append(img);
-    b.addEventListener('click', () => {
-      drawTool((m) => {
-        if (ed.g_gmap === map) m.toggleMode(map, box, mode);
-      });
-    });
-    box.append(b);
-  }
-  map.controls[mapsLibs().core.ControlPosition.TOP_CENTER]?.push(box);
+  mapTools((m) => {
+    if (ed.g_gmap === map) m.setUpMap(map, lat, lng, radius, points);
+  });
 }
 
 // ---- phone position and Locate ----
@@ -314,34 +254,9 @@ function onLocateClick(): void {
 
 function onLocateOKClick(): void {
   show(LOCATE, false);
-  const address = byId<HTMLInputElement>('txtLocate')?.value ?? '';
+  const address = byId('txtLocate', HTMLInputElement)?.value ?? '';
   if (address === '') return;
   locator((m) => m.locate(address));
-}
-
-// ---- the map from the keyboard ----
-
-const PANS: Record<string, [number, number]> = {
-  ArrowUp: [0, -PAN_PX],
-  ArrowDown: [0, PAN_PX],
-  ArrowLeft: [-PAN_PX, 0],
-  ArrowRight: [PAN_PX, 0],
-};
-
-/** Keys on the map itself (not on its buttons): pan, zoom, and draw at the centre in a drawing mode. */
-function onMapKey(ev: KeyboardEvent): void {
-  const map = ed.g_gmap;
-  if (!map || ev.target !== ev.currentTarget || ev.altKey || ev.ctrlKey || ev.metaKey) return;
-  const pan = PANS[ev.key];
-  if (pan) map.panBy(pan[0], pan[1]);
-  else if (ev.key === '+' || ev.key === '=') map.setZoom((map.getZoom() ?? 0) + 1);
-  else if (ev.key === '-' || ev.key === '−') map.setZoom((map.getZoom() ?? 0) - 1);
-  else if (ev.key === 'Enter') {
-    if (!drawTool.loaded()?.drawAtCentre(map)) return;
-  } else if (ev.key === 'Escape') {
-    if (!drawTool.loaded()?.endPolygon(map)) return;
-  } else return;
-  ev.preventDefault();
 }
 
 // ---- Cancel, the slide bar, Back ----
@@ -356,7 +271,7 @@ function fn_slide(): void {
   const panel = byId('panel');
   if (!panel) return;
   const collapse = ed.g_slidflag === 1;
-  byId<HTMLImageElement>('imgUp')?.setAttribute(
+  byId('imgUp', HTMLImageElement)?.setAttribute(
     'src',
     `${pathNorvale.lowdpi}${collapse ? 'down_white.png' : 'up_white.png'}`,
   );

@@ -2,6 +2,7 @@
 // zone's wire form; the record takes the zone only when the server confirms it, and the map is drawn
 // again from the record a moment after the reply.
 import {
+  byId,
   ffn,
   fillText,
   isRefusal,
@@ -9,14 +10,15 @@ import {
   norvale,
   recordOf,
   replyOf,
+  textOf,
   txt,
-  valMaximum,
   type AjaxRequest,
+  valMaximum,
 } from '../../core/norvale';
-import { circleFields, cut, npointsOf, reportModeOf, sameZone, text, zoneFromAddress } from './logic';
+import { circleFields, cut, npointsOf, reportModeOf, sameZone, zoneFromAddress } from './logic';
 import type { SaveZoneReply } from './replies';
 import { fn_saveCoordinates2Array } from './shape';
-import { alertMsg, byId, dropNewShape, ed, removeCross, setCentreFields } from './state';
+import { alertMsg, dropNewShape, ed, removeCross, setCentreFields } from './state';
 
 const RANGE = parseInt(valMaximum.gfRange, 10);
 const SLOTS = parseInt(valMaximum.gfZones, 10);
@@ -67,16 +69,16 @@ export function fn_doGeofenceSave(): void {
     return;
   }
   const rec = norvale._CurrentGFInfo;
-  const zoneid = zoneFromAddress(window.location.search, text(rec.gfZoneID), SLOTS);
-  const name = byId<HTMLInputElement>('txtGFName')?.value ?? '';
+  const zoneid = zoneFromAddress(window.location.search, textOf(rec.gfZoneID), SLOTS);
+  const name = byId('txtGFName', HTMLInputElement)?.value ?? '';
   const mode = reportModeOf(
-    byId<HTMLInputElement>('chkGFEntry')?.checked === true,
-    byId<HTMLInputElement>('chkGFExit')?.checked === true,
+    byId('chkGFEntry', HTMLInputElement)?.checked === true,
+    byId('chkGFExit', HTMLInputElement)?.checked === true,
   );
   const saved = shapeToSave(name, zoneid, mode);
   if (!saved) return;
   const common = {
-    userid: text(norvale._CurrentUserInfo.userPKID),
+    userid: textOf(norvale._CurrentUserInfo.userPKID),
     unitid,
     zoneid,
     zonename: name,
@@ -102,8 +104,8 @@ export function fn_doGeofenceSave(): void {
 
   const centre = saved.shape.getCenter();
   if (!centre) return;
-  const lat = byId<HTMLInputElement>('txtGFLat');
-  const lng = byId<HTMLInputElement>('txtGFLng');
+  const lat = byId('txtGFLat', HTMLInputElement);
+  const lng = byId('txtGFLng', HTMLInputElement);
   if (lat?.value === '' && lng?.value === '') setCentreFields(cut(centre.lat(), 10), cut(centre.lng(), 10));
   if (name === '') {
     alertMsg(txt.AppInfo().tltApp, txt.DeviceZone().msgGFNameRequired);
@@ -134,10 +136,10 @@ function send(request: AjaxRequest, kind: 'circle' | 'polygon', nodes: () => unk
       else {
         // Accepted without the server's record: the record is the zone as sent.
         const rec = norvale._CurrentGFInfo;
-        rec.gfUnitID = text(request.unitid);
-        rec.gfZoneID = text(request.zoneid);
-        rec.gfName = text(request.zonename);
-        rec.gfReportMode = text(request.reportmode);
+        rec.gfUnitID = textOf(request.unitid);
+        rec.gfZoneID = textOf(request.zoneid);
+        rec.gfName = textOf(request.zonename);
+        rec.gfReportMode = textOf(request.reportmode);
         rec.gfType = kind === 'circle' ? norvale._optGFType.gfCircle : norvale._optGFType.gfPolygon;
         rec.gfGeoUpload = 'false';
         rec.gfJSONGeometry = JSON.stringify(nodes());

@@ -1,6 +1,6 @@
 // The zone editor's state, one set per page load, shared by the page and the code it loads on demand
 // (the drawing tool, the save), and the alerts they share.
-import { ffn, fillText, page, txt, valMaximum } from '../../core/norvale';
+import { byId, ffn, fillText, page, txt, valMaximum } from '../../core/norvale';
 
 export const MAX_VERTICES = parseInt(valMaximum.gfNodes, 10);
 type Marker = google.maps.marker.AdvancedMarkerElement;
@@ -37,12 +37,9 @@ export const ed = {
   unit: (): string => '',
 };
 
-export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  document.getElementById(id) as T | null;
-
 export function setCentreFields(lat: string, lng: string): void {
-  const la = byId<HTMLInputElement>('txtGFLat');
-  const ln = byId<HTMLInputElement>('txtGFLng');
+  const la = byId('txtGFLat', HTMLInputElement);
+  const ln = byId('txtGFLng', HTMLInputElement);
   if (la) la.value = lat;
   if (ln) ln.value = lng;
 }

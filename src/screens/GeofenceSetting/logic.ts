@@ -1,8 +1,6 @@
 // The zone list's rules that need no page: the row icon and shape word of a zone, its slot, the free
 // slot, what the upload job's state shows, and the polling period.
-import { optGFReport, optGFType, type objGFInfo } from '../../core/norvale';
-
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { optGFReport, optGFType, textOf, type objGFInfo } from '../../core/norvale';
 
 /** Polling while the upload job is pending: every 10 s when the unit is online, every 60 s otherwise. */
 export const POLL_ONLINE_MS = 10_000;
@@ -26,10 +24,10 @@ export function rowIcon(
   zone: Pick<objGFInfo, 'gfType' | 'gfReportMode' | 'gfGeoUpload'>,
   jobPending: boolean,
 ): { icon: string; awaiting: boolean } {
-  if (text(zone.gfType) === optGFType.gfDeleted) return { icon: 'geofence_t_dis.png', awaiting: true };
+  if (textOf(zone.gfType) === optGFType.gfDeleted) return { icon: 'geofence_t_dis.png', awaiting: true };
   if (jobPending) return { icon: 'geofence_t_un.png', awaiting: false };
-  const mode = MODE_WORD[text(zone.gfReportMode)] ?? 't';
-  const onUnit = text(zone.gfGeoUpload) === 'true';
+  const mode = MODE_WORD[textOf(zone.gfReportMode)] ?? 't';
+  const onUnit = textOf(zone.gfGeoUpload) === 'true';
   return { icon: `geofence_${mode}_${onUnit ? 'en' : 'un'}.png`, awaiting: !onUnit };
 }
 
@@ -41,7 +39,7 @@ export interface ShapeWords {
 
 /** The shape's word from the table (markup), or null for a type the table has no word for. */
 export function shapeWord(type: unknown, words: ShapeWords): string | null {
-  switch (text(type)) {
+  switch (textOf(type)) {
     case optGFType.gfCircle:
       return words.lblZoneCircle;
     case optGFType.gfPolygon:
@@ -55,7 +53,7 @@ export function shapeWord(type: unknown, words: ShapeWords): string | null {
 
 /** The slot of a zone: its id as a whole number from 1 to max; null for any other id (not listed). */
 export function slotOf(zoneID: unknown, max: number): number | null {
-  const id = text(zoneID).trim();
+  const id = textOf(zoneID).trim();
   if (!/^\+?\d+$/.test(id)) return null;
   const n = Number(id);
   return n >= 1 && n <= max ? n : null;
@@ -94,5 +92,5 @@ export function jobView(s: {
 
 /** The SIM number as the wake-up hint shows it: without its first dash. */
 export function simNumber(devicePhone: unknown): string {
-  return text(devicePhone).replace('-', '');
+  return textOf(devicePhone).replace('-', '');
 }

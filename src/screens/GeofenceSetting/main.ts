@@ -6,6 +6,7 @@ import {
   closeMenu,
   definePage,
   dialAddress,
+  errCode,
   escapeHtml,
   ffn,
   fillText,
@@ -13,7 +14,6 @@ import {
   isMenuOpen,
   isRefusal,
   isSuccess,
-  errCode,
   norvale,
   onSend,
   onTap,
@@ -23,17 +23,17 @@ import {
   pgNorvale,
   recordOf,
   replyOf,
-  successList,
-  type Rec,
   setLabel,
   setText,
   show,
+  successList,
   takeDialogFor,
   textOf,
   txt,
   type objObjectInfo,
+  type Rec,
 } from '../../core/norvale';
-import { simNumber, text } from './logic';
+import { simNumber } from './logic';
 import type { GetUnitZonesReply } from './replies';
 import {
   cancelTimer,
@@ -65,7 +65,7 @@ const optDialog = {
 } as const;
 
 const title = (): string => txt.DeviceZone().tltGeofenceSetting;
-const unitID = (): string => text(norvale._CurrentObjectInfo.deviceUnitID);
+const unitID = (): string => textOf(norvale._CurrentObjectInfo.deviceUnitID);
 
 /** An alert: it carries no dialog code, so no earlier code acts when it closes. */
 function alertMsg(alertTitle: string, message: string): void {
@@ -95,10 +95,10 @@ function bindControls(): void {
 
 function fn_onPageLoad2(): void {
   const user = norvale._CurrentUserInfo;
-  setText('txtUserName', text(user.userNickname));
+  setText('txtUserName', textOf(user.userNickname));
   gf.g_gfindex = gf.g_gfindex.map(() => 0);
   fn_setLanguage();
-  if (text(user.userPKID) !== '' && text(user.userAccount) !== '')
+  if (textOf(user.userPKID) !== '' && textOf(user.userAccount) !== '')
     ffn.$getUserDeviceList(user.userPKID, fn_getDeviceListCallBack);
   else ffn.$logOut();
 }
@@ -235,12 +235,12 @@ function onDelGFClick(index: number): void {
   const zone = gf.g_gfSettings.gfList[index];
   if (!zone) return;
   norvale._CurrentGFInfo = zone;
-  confirmMsg(optDialog.delGF, fillText(txt.DeviceZone().msgGFDeleteConfirm, text(zone.gfName)));
+  confirmMsg(optDialog.delGF, fillText(txt.DeviceZone().msgGFDeleteConfirm, textOf(zone.gfName)));
 }
 
 function fn_delGF(): void {
   const zone = norvale._CurrentGFInfo;
-  ffn.$doAjax({ method: 'delUnitZone', unitid: unitID(), zoneid: text(zone.gfZoneID) }, (reply) => {
+  ffn.$doAjax({ method: 'delUnitZone', unitid: unitID(), zoneid: textOf(zone.gfZoneID) }, (reply) => {
     ffn.$hideWait();
     // The deleted zone comes back as "To be removed" and keeps its slot until the next upload.
     if (isSuccess(reply)) setTimeout(queryCurrentUnit, DELETE_REQUERY_MS);
@@ -260,7 +260,7 @@ function onUploadGFCancelClick(): void {
 /** Upload or Revoke: sent only with a unit and an account; an accepted one re-queries a second later. */
 function fn_sendJob(method: 'uploadUnitZones' | 'cancelGFUploadJob', done: string, refused: string): void {
   const unitid = unitID();
-  const userid = text(norvale._CurrentUserInfo.userPKID);
+  const userid = textOf(norvale._CurrentUserInfo.userPKID);
   if (unitid === '' || userid === '') return;
   ffn.$doAjax({ method, unitid, userid }, (reply) => {
     ffn.$hideWait();
@@ -299,9 +299,8 @@ function onWakeDevClick(): void {
 }
 
 function fn_call2Wake(): void {
-  const sim = norvale._CurrentObjectInfo.devicePhone;
-  if (sim === null || sim === undefined) return;
-  const address = dialAddress(String(sim));
+  // An empty or unreadable SIM number is no number: nothing is dialled.
+  const address = dialAddress(textOf(norvale._CurrentObjectInfo.devicePhone));
   if (address !== null) window.location.href = address;
 }
 

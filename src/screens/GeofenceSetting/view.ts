@@ -1,17 +1,19 @@
 // The zone list's display: the communication line, the zone rows with their icons and shape words, the
 // job's message and buttons, the add block, and the one re-query timer.
 import {
+  byId,
   ffn,
   fillText,
   norvale,
   pathNorvale,
   setLabel,
   show,
+  textOf,
   txt,
-  valMaximum,
   type objGFInfo,
+  valMaximum,
 } from '../../core/norvale';
-import { freeSlot, jobView, pollInterval, rowIcon, shapeWord, slotOf, text } from './logic';
+import { freeSlot, jobView, pollInterval, rowIcon, shapeWord, slotOf } from './logic';
 
 /** The screen's state, one set per page load. */
 export const gf = {
@@ -31,11 +33,8 @@ export interface RowActions {
   remove(index: number): void;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  document.getElementById(id) as T | null;
-
 function setButton(id: string, state: { shown: boolean; enabled: boolean }): void {
-  const b = byId<HTMLButtonElement>(id);
+  const b = byId(id, HTMLButtonElement);
   if (!b) return;
   b.hidden = !state.shown;
   b.disabled = !state.enabled;
@@ -46,9 +45,9 @@ function setButton(id: string, state: { shown: boolean; enabled: boolean }): voi
  * (it is neither shown nor enabled without one).
  */
 export function enableJobButtons(enabled: boolean): void {
-  const upload = byId<HTMLButtonElement>('btnUpload');
+  const upload = byId('btnUpload', HTMLButtonElement);
   if (upload) upload.disabled = !enabled;
-  const revoke = byId<HTMLButtonElement>('btnUploadCancel');
+  const revoke = byId('btnUploadCancel', HTMLButtonElement);
   if (revoke) {
     revoke.disabled = !enabled || !gf.g_hascmdjob;
     if (!gf.g_hascmdjob) revoke.hidden = true;
@@ -69,7 +68,7 @@ export function showMessage(tableText: string): void {
 /** The communication line from a state code; an empty code leaves it as it was. */
 export function syncDeviceComm(commState: string): void {
   if (commState !== '')
-    ffn.$syncDeviceCommState(commState, byId<HTMLImageElement>('imgDevComm'), byId('lblCommState'));
+    ffn.$syncDeviceCommState(commState, byId('imgDevComm', HTMLImageElement), byId('lblCommState'));
   enableJobButtons(true);
 }
 
@@ -87,7 +86,7 @@ function zoneRow(
   const d = txt.DeviceZone();
   const li = document.createElement('li');
   li.className = 'gf-row';
-  const deleted = text(zone.gfType) === norvale._optGFType.gfDeleted;
+  const deleted = textOf(zone.gfType) === norvale._optGFType.gfDeleted;
   // A zone awaiting its removal is shown greyed and takes no tap.
   const body = document.createElement(deleted ? 'div' : 'button');
   body.className = 'gf-open';
@@ -104,14 +103,14 @@ function zoneRow(
   img.height = 28;
   const name = document.createElement('span');
   name.className = 'gf-name';
-  name.textContent = text(zone.gfName);
+  name.textContent = textOf(zone.gfName);
   head.append(`${slot}. `, img, name);
   const shape = document.createElement('span');
   shape.className = 'gf-shape';
   const word = shapeWord(zone.gfType, d);
   shape.innerHTML = `${d.lblZoneType}: `;
   const value = document.createElement('span');
-  if (word === null) value.textContent = text(zone.gfType);
+  if (word === null) value.textContent = textOf(zone.gfType);
   else value.innerHTML = word;
   shape.append(value);
   body.append(head, shape);
@@ -123,7 +122,7 @@ function zoneRow(
     del.className = 'icon-btn gf-del';
     const label = txt.Management().lblDelete;
     del.title = label;
-    del.setAttribute('aria-label', `${label}: ${text(zone.gfName)}`);
+    del.setAttribute('aria-label', `${label}: ${textOf(zone.gfName)}`);
     const delImg = document.createElement('img');
     delImg.src = `${pathNorvale.lowdpi}gf_delete.png`;
     delImg.alt = '';

@@ -1,14 +1,12 @@
 // The home menu: the current vehicle and its picker, the unit's communication state, the function grid
 // with its rights and call-locate, unread badges and the unread popup, and the menus.
 import {
-  txt,
+  byId,
+  closeMenu,
   cnv,
   commText,
-  definePage,
-  type GetDeviceSettingsReply,
-  replyOf,
-  closeMenu,
   csCommState,
+  definePage,
   dialAddress,
   errCode,
   ffn,
@@ -22,23 +20,25 @@ import {
   onClick,
   openMenu,
   page,
-  type PageEntry,
   pathNorvale,
   pgHTML,
   pgNorvale,
   plainAlert,
+  replyOf,
   setLabel,
   setText,
   show,
   takeDialogFor,
+  textOf,
+  txt,
+  type GetDeviceSettingsReply,
+  type PageEntry,
 } from '../../core/norvale';
 import { pg, type TolvoButton } from './buttons';
 import { closeUnreadPopup, fn_popupUnread, fn_setMsgBadgeNo, openUnreadPopup } from './unread';
 import './style.css';
 
 const LOCATE_QUESTION = 'Locate vehicle by call?';
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function tltApp(): string {
   return txt.AppInfo().tltApp;
@@ -81,7 +81,7 @@ function fn_disableButtons(): void {
 
 /** The button rules, from the state of the configuration in force and the account's rights. */
 function fn_enableButtons(): void {
-  const state = text(pg.g_devSettings?.commState);
+  const state = textOf(pg.g_devSettings?.commState);
   for (const b of pg.g_tolvoButtons) {
     if (b.index === 1) {
       b.flag = 'true';
@@ -93,7 +93,7 @@ function fn_enableButtons(): void {
     }
     if (b.index === 2) setButton(b, true, true);
     else if (b.index === 3) {
-      const phone = text(norvale._AppSetting.appThisPhone);
+      const phone = textOf(norvale._AppSetting.appThisPhone);
       setButton(b, true, phone.length > 6 && fn_verifyICL(phone) && ffn.$isMobileDevice());
     } else setButton(b, true, fn_checkFunctionAuth(b.index));
   }
@@ -108,7 +108,8 @@ function fn_checkFunctionAuth(index: number): boolean {
   const vehicle = norvale._CurrentObjectInfo;
   const user = norvale._CurrentUserInfo;
   // The owner id may come as a number or as text.
-  const owner = text(vehicle.objectOwnerID) !== '' && text(vehicle.objectOwnerID) === text(user.userPKID);
+  const owner =
+    textOf(vehicle.objectOwnerID) !== '' && textOf(vehicle.objectOwnerID) === textOf(user.userPKID);
   switch (index) {
     case 7:
     case 8:
@@ -143,7 +144,7 @@ function fn_doTolvoFunctionClick(index: number): void {
   switch (index) {
     case 1:
       ffn.$goPage(
-        text(norvale._CurrentObjectInfo.deviceUnitID) !== '' ? pgHTML.ObjectList : pgHTML.ObjectProfile,
+        textOf(norvale._CurrentObjectInfo.deviceUnitID) !== '' ? pgHTML.ObjectList : pgHTML.ObjectProfile,
       );
       return;
     case 2:
@@ -167,7 +168,7 @@ function callLocate(): void {
     alertMsg(txt.Common().msgOnlyForMobile);
     return;
   }
-  const thisPhone = text(norvale._AppSetting.appThisPhone);
+  const thisPhone = textOf(norvale._AppSetting.appThisPhone);
   if (fn_verifyICL(thisPhone)) fn_doCallLocating();
   else alertMsg(fillText(txt.Common().msgPhoneNotAuthForCallLocate, thisPhone));
 }
@@ -178,7 +179,7 @@ function fn_verifyICL(phone: string): boolean {
   if (!Array.isArray(guests)) return false;
   const mine = ffn.$getPhoneNumber(phone);
   for (const guest of guests) {
-    const number = ffn.$getPhoneNumber(text(guest?.Phone));
+    const number = ffn.$getPhoneNumber(textOf(guest?.Phone));
     if (number === '') continue;
     if (number === mine) return true;
   }
@@ -195,7 +196,7 @@ function fn_doDialogAction(imode: number): void {
   const code = takeDialogFor();
   if (imode !== 1 || code !== pg.g_optDialog.LocateByCall) return;
   // An empty or unreadable SIM number is no number: nothing is dialled.
-  const address = dialAddress(text(norvale._CurrentObjectInfo.devicePhone));
+  const address = dialAddress(textOf(norvale._CurrentObjectInfo.devicePhone));
   if (address !== null) window.location.href = address;
 }
 
@@ -203,11 +204,11 @@ function fn_doDialogAction(imode: number): void {
 
 function fn_fillDeviceInfo(): void {
   const user = norvale._CurrentUserInfo;
-  if (text(user.userPKID) !== '' && text(user.userAccount) !== '') {
+  if (textOf(user.userPKID) !== '' && textOf(user.userAccount) !== '') {
     ffn.$getUserDeviceList(user.userPKID, fn_getDeviceListCallBack);
     return;
   }
-  if (page.debug) plainAlert(`userName:${text(user.userAccount)};userID:${text(user.userPKID)}`);
+  if (page.debug) plainAlert(`userName:${textOf(user.userAccount)};userID:${textOf(user.userPKID)}`);
   ffn.$logOut();
 }
 
@@ -218,7 +219,7 @@ function fn_getDeviceListCallBack(list: (typeof norvale._CurrentObjectInfo)[]): 
   setText('txtDevCount', String(list.length));
   if (list.length > 0) {
     ffn.$fillDeviceList(list);
-    const unit = text(norvale._CurrentObjectInfo.deviceUnitID);
+    const unit = textOf(norvale._CurrentObjectInfo.deviceUnitID);
     if (unit !== '') {
       fn_setMsgBadgeNo();
       fn_getDeviceSettings(unit, fn_getDeviceSettingsCallBack);
@@ -253,7 +254,7 @@ function fn_getDeviceSettings(unitid: string, callback: (reply: unknown) => void
     },
     null,
     // The user may have chosen another vehicle meanwhile: its grid must not take this unit's state.
-    { kind: 'deviceSettings', current: () => unitid === text(norvale._CurrentObjectInfo.deviceUnitID) },
+    { kind: 'deviceSettings', current: () => unitid === textOf(norvale._CurrentObjectInfo.deviceUnitID) },
   );
 }
 
@@ -277,11 +278,7 @@ function fn_getDeviceSettingsCallBack(reply: unknown): void {
   pg.g_devSettings = config;
   show('divDevComm', true);
   if (config.commState !== '') {
-    ffn.$syncDeviceCommState(
-      config.commState,
-      byId('imgDevComm') as HTMLImageElement | null,
-      byId('lblCommState'),
-    );
+    ffn.$syncDeviceCommState(config.commState, byId('imgDevComm', HTMLImageElement), byId('lblCommState'));
   }
   fn_enableButtons();
   fn_popupUnread();
@@ -295,7 +292,7 @@ function onObjectSelected(objectid: string): void {
   norvale._CurrentObjectUnreadList = [];
   fn_setMsgBadgeNo();
   fn_forgetDeviceSettings();
-  fn_getDeviceSettings(text(norvale._CurrentObjectInfo.deviceUnitID), fn_getDeviceSettingsCallBack);
+  fn_getDeviceSettings(textOf(norvale._CurrentObjectInfo.deviceUnitID), fn_getDeviceSettingsCallBack);
 }
 
 // ---- menus, Back, refresh, reload ----
@@ -339,7 +336,7 @@ function onHeaderClick(): void {
 function onDevCommRefresh(): void {
   ffn.$showWait();
   setTimeout(() => {
-    fn_getDeviceSettings(text(norvale._CurrentObjectInfo.deviceUnitID), fn_getDeviceSettingsCallBack);
+    fn_getDeviceSettings(textOf(norvale._CurrentObjectInfo.deviceUnitID), fn_getDeviceSettingsCallBack);
   }, 1000);
 }
 
@@ -377,9 +374,9 @@ function fn_setLanguage(): void {
 }
 
 function fn_onPageLoad2(): void {
-  setText('txtUserName', text(norvale._CurrentUserInfo.userNickname));
+  setText('txtUserName', textOf(norvale._CurrentUserInfo.userNickname));
   fn_setLanguage();
-  if (text(norvale._AppSetting.appThisPhone) === '' && ffn.$isMobileDevice()) {
+  if (textOf(norvale._AppSetting.appThisPhone) === '' && ffn.$isMobileDevice()) {
     norvale.$updateNorvaleStorage(pgNorvale.Login);
     ffn.$goPage(pgHTML.NorvaleProfile);
     return;

@@ -7,16 +7,15 @@ import {
   pathNorvale,
   pgHTML,
   pgNorvale,
-  show,
   setText,
+  show,
+  textOf,
 } from '../../core/norvale';
 import { pg } from './buttons';
 import { unreadCounts } from './logic';
 
 const POPUP_AFTER_MS = 500;
 const LEAVE_AFTER_MS = 500;
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The badges of the current vehicle: each count above 0 in its own badge. */
 export function fn_setMsgBadgeNo(): void {
@@ -65,13 +64,13 @@ export function fn_popupUnread(): void {
     sum += c.events + c.reminders;
     if (c.events > 0) {
       rows += 1;
-      ul?.appendChild(unreadRow(text(vehicle.objectName), c.events, position));
+      ul?.appendChild(unreadRow(textOf(vehicle.objectName), c.events, position));
     }
   });
   setTimeout(() => {
     if (list.length === 0) return;
     const current = norvale._CurrentObjectInfo;
-    if (text(current.unreadcount) === '') current.unreadcount = '0';
+    if (textOf(current.unreadcount) === '') current.unreadcount = '0';
     norvale._LastInfo.lastPushUnread = sum;
     ffc_setAppIconBadgeNumber(sum);
     if (rows >= 2) {
@@ -93,8 +92,8 @@ function onUnreadListClick(position: number): void {
   const list = norvale._CurrentUserInfo.userObjects ?? [];
   const vehicle = list[position];
   if (!vehicle) return;
-  if (text(vehicle.objectID) !== text(norvale._CurrentObjectInfo.objectID))
-    ffn.$selectObject(text(vehicle.objectID));
+  if (textOf(vehicle.objectID) !== textOf(norvale._CurrentObjectInfo.objectID))
+    ffn.$selectObject(textOf(vehicle.objectID));
   pg.g_popupUnread = false;
   closeUnreadPopup();
   setTimeout(() => {

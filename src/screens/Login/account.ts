@@ -1,7 +1,7 @@
 // The three account forms of the sign-in page: create an account, activate it (or have a new code
 // sent), and have a new password sent. None of them signs anybody in or saves state.
 import {
-  txt,
+  byId,
   errCode,
   escapeHtml,
   ffn,
@@ -13,6 +13,7 @@ import {
   replyOf,
   show,
   textOf,
+  txt,
 } from '../../core/norvale';
 import type { ActivateAccountReply, AddUserAsNormalReply, SendPasswordReply } from './replies';
 import { g_optDialog, input, pg, setRedLine, setRedLineText, value, withinLimits } from './view';
@@ -30,7 +31,7 @@ export function fn_validateNewAccount(): boolean {
   const pw2 = input('txtPassword3');
   if (!ffn.$PwdConfirmMatch(pw1.value, pw2.value, pw1, pw2)) return false;
   if (!ffn.$validateEmail(value('txtEmail'), null)) return false;
-  const sel = document.getElementById('selCCode') as HTMLSelectElement | null;
+  const sel = byId('selCCode', HTMLSelectElement);
   const code = sel?.value ?? '';
   // The "add a code" row is no calling code.
   input('txtPhoneCCode').value = code === 'new' ? '' : code;

@@ -1,15 +1,18 @@
 // The sign-in page: its header and menu, the remembered sign-in, the auto-login, the dialog follow-ups,
 // the add-code popup and the reload when the page is shown again from the page cache.
 import {
-  txt,
-  definePage,
+  bindAddCountry,
+  closeAddCountry,
   closeMenu,
+  definePage,
   ffn,
   guarded,
-  norvale,
+  labelAddCountry,
   nameControl,
+  norvale,
   onClick,
   onSend,
+  openAddCountry,
   openMenu,
   page,
   pgHTML,
@@ -17,7 +20,7 @@ import {
   setLabel,
   show,
   takeDialogFor,
-  labelAddCountry,
+  txt,
 } from '../../core/norvale';
 import { fn_pageControl, g_optDialog, input, onPageControlClick, pg, showBody } from './view';
 import { fn_Login } from './signIn';
@@ -215,22 +218,12 @@ function fn_switchPwdVisibility(): void {
 }
 
 function onCountryCodeSeleced(selObj: HTMLSelectElement): void {
-  if (selObj.value === 'new') onAddCountryClick();
+  if (selObj.value === 'new') openAddCountry();
   else input('txtPhoneCCode').value = selObj.value;
 }
 
-function onAddCountryClick(): void {
-  show('divAddCountry', true);
-  input('txtCountryName').focus();
-}
-
-function onAddCountryOK(): void {
-  ffn.$addCountryCode(input('txtCountryCode').value, input('txtCountryName').value);
-}
-
 function onAddCountryCancel(): void {
-  show('divAddCountry', false);
-  ffn.$setDropdownSelected('selCCode', '');
+  closeAddCountry();
 }
 
 function onBackClick(): void {
@@ -284,8 +277,7 @@ function bindControls(): void {
   onSend('btnActivateSubmit', onActivateSubmitClick);
   onSend('btnSendCode', onSendCodeClick);
   onSend('btnForgetPwdSubmit', onForgetPwdSubmitClick);
-  onClick('btnAddCountryOK', onAddCountryOK);
-  onClick('btnAddCountryCancel', onAddCountryCancel);
+  bindAddCountry();
 
   // Shown again from the page cache (browser Back after the home menu opened): start afresh.
   window.addEventListener('pageshow', (ev) => {

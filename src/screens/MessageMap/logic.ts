@@ -1,6 +1,13 @@
 // The event map's rules that need no map: the event's time line, its position, whether its zone is to be
 // drawn, the route's 100-metre rule and the directions hand-off address.
-import { ffn, gfn_getRouoghDistance, type objMsgInfo, parseUTC, serverPosition } from '../../core/norvale';
+import {
+  ffn,
+  gfn_getRouoghDistance,
+  parseUTC,
+  serverPosition,
+  textOf,
+  type objMsgInfo,
+} from '../../core/norvale';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -12,11 +19,9 @@ export const MAPS_WEB_PAGE = 'https://maps.google.com/maps';
 /** The maps app's callback scheme on iPhone. */
 export const MAPS_APP_SCHEME = 'comgooglemaps-x-callback://';
 
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** The event's moment, its time text read as UTC; null when it cannot be read. */
 export function eventMoment(msg: Pick<objMsgInfo, 'msgUTCDateTime'>): Date | null {
-  return parseUTC(text(msg.msgUTCDateTime));
+  return parseUTC(textOf(msg.msgUTCDateTime));
 }
 
 /** A moment in the phone's local time: "Sat Mar 04 2017 20:33:50", the same in every language. */
@@ -33,15 +38,15 @@ export function eventTimeText(moment: Date): string {
 export function eventPosition(
   msg: Pick<objMsgInfo, 'msgLogID' | 'msgLatitude' | 'msgLongitude'>,
 ): google.maps.LatLngLiteral | null {
-  if (text(msg.msgLogID) === '') return null;
+  if (textOf(msg.msgLogID) === '') return null;
   return serverPosition(msg.msgLatitude, msg.msgLongitude);
 }
 
 /** The zone number of a zone entry or exit whose zone is to be drawn; null for every other event. */
 export function zoneIndexDue(msg: Pick<objMsgInfo, 'msgReportID' | 'msgGFIndex'>): number | null {
-  const report = text(msg.msgReportID);
+  const report = textOf(msg.msgReportID);
   if (report !== '164' && report !== '165') return null;
-  const index = text(msg.msgGFIndex).trim();
+  const index = textOf(msg.msgGFIndex).trim();
   if (!/^\+?\d+$/.test(index)) return null;
   const n = Number(index);
   return n > 0 ? n : null;
@@ -53,7 +58,7 @@ export function zoneIndexDue(msg: Pick<objMsgInfo, 'msgReportID' | 'msgGFIndex'>
  */
 export function locationLine(address: string, msg: Pick<objMsgInfo, 'msgLatitude' | 'msgLongitude'>): string {
   if (!serverPosition(msg.msgLatitude, msg.msgLongitude)) return address;
-  return `${address} (${text(msg.msgLatitude)},${text(msg.msgLongitude)})`;
+  return `${address} (${textOf(msg.msgLatitude)},${textOf(msg.msgLongitude)})`;
 }
 
 /** A server address of one word or none is looked up again on the map service. */

@@ -2,9 +2,9 @@
 // when it happened, a route from the phone to it, and the hand-off to the maps app or web page.
 import './style.css';
 import {
-  txt,
-  definePage,
+  byId,
   closeMenu,
+  definePage,
   ffn,
   gfn,
   isMenuOpen,
@@ -24,6 +24,8 @@ import {
   setLabel,
   setText,
   takeDialogFor,
+  textOf,
+  txt,
 } from '../../core/norvale';
 import {
   eventMoment,
@@ -33,7 +35,6 @@ import {
   markerStays,
   naviAddress,
   routeStep,
-  text,
   wantsLookup,
   zoneIndexDue,
 } from './logic';
@@ -72,10 +73,7 @@ const pg = {
   slide: null as Animation | null,
 };
 
-const figure = (v: unknown): string => (numberOf(v) === null ? '' : text(v));
-
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  document.getElementById(id) as T | null;
+const figure = (v: unknown): string => (numberOf(v) === null ? '' : textOf(v));
 
 // ---- start ----
 
@@ -96,7 +94,7 @@ function bindControls(): void {
 }
 
 function fn_onPageLoad2(): void {
-  setText('txtUserName', text(norvale._CurrentUserInfo.userNickname));
+  setText('txtUserName', textOf(norvale._CurrentUserInfo.userNickname));
   fn_setMapHeight(pg.g_slidflag);
   fn_setLanguage();
   fn_setPageLayout();
@@ -107,7 +105,7 @@ function fn_onPageLoad2(): void {
     void fn_initializeMap(lat, lng).then((map) => {
       if (map) fn_drawEventZone(map);
     });
-  } else if (text(pg.g_msgInfo.msgLogID) !== '') {
+  } else if (textOf(pg.g_msgInfo.msgLogID) !== '') {
     // An event without a readable position: the world map, with no marker and no zone.
     void fn_initializeMap(0, 0, WORLD_ZOOM, false);
   }
@@ -137,7 +135,7 @@ function fn_setPageLayout(): void {
 
 function fn_setMessageMapInfo(): void {
   const msg = pg.g_msgInfo;
-  if (text(msg.msgLogID) === '') return;
+  if (textOf(msg.msgLogID) === '') return;
   // A time that cannot be read leaves its line empty; the rest of the event is still shown.
   const moment = eventMoment(msg);
   msg.msgLocalTime = moment ? moment.toISOString() : '';
@@ -146,7 +144,7 @@ function fn_setMessageMapInfo(): void {
   setText('lblVoltVal', `${figure(msg.msgMainPowerVolt)} (V)`);
   setText('lblSatelliteVal', figure(msg.msgSatellite));
 
-  const location = text(msg.msgLocation);
+  const location = textOf(msg.msgLocation);
   setText('lblLocVal', locationLine(location, msg));
   const at = eventPosition(msg);
   if (at && wantsLookup(location)) {
@@ -209,8 +207,8 @@ function fn_drawEventZone(map: google.maps.Map): void {
   const msg = pg.g_msgInfo;
   const zone = zoneIndexDue(msg);
   // An event whose time cannot be read has no moment to ask about.
-  if (zone === null || text(msg.msgLocalTime) === '') return;
-  ffn.$drawEffectiveGF(map, text(msg.msgUnitID), zone, text(msg.msgLocalTime));
+  if (zone === null || textOf(msg.msgLocalTime) === '') return;
+  ffn.$drawEffectiveGF(map, textOf(msg.msgUnitID), zone, textOf(msg.msgLocalTime));
 }
 
 // ---- the route from the phone ----
@@ -285,14 +283,18 @@ function onGoogleNaviClick(): void {
   closeMenu(MENU);
   if (!pg.eventAt) return;
   const msg = pg.g_msgInfo;
-  window.location.href = naviAddress(text(msg.msgLatitude), text(msg.msgLongitude), norvale._AppInfo.appType);
+  window.location.href = naviAddress(
+    textOf(msg.msgLatitude),
+    textOf(msg.msgLongitude),
+    norvale._AppInfo.appType,
+  );
 }
 
 // ---- the panel slide and the map height ----
 
 function fn_slide(): void {
   const panel = byId('panel');
-  const arrow = byId<HTMLImageElement>('imgUp');
+  const arrow = byId('imgUp', HTMLImageElement);
   if (!panel || !arrow) return;
   pg.slide?.cancel();
   if (pg.g_slidflag === 1) {

@@ -3,17 +3,16 @@
 // once when it opens and again on each Refresh; it never refreshes by itself.
 import './style.css';
 import {
-  txt,
+  byId,
   definePage,
+  ffn,
+  gfn,
   isRefusal,
   isSuccess,
   nameControl,
   newTurn,
-  numberOf,
-  ffn,
-  gfn,
   norvale,
-  type objObjectInfo,
+  numberOf,
   onTap,
   page,
   pathNorvale,
@@ -27,6 +26,9 @@ import {
   setText,
   show,
   takeDialogFor,
+  textOf,
+  txt,
+  type objObjectInfo,
 } from '../../core/norvale';
 import { fn_applyAddressRule, fn_locationLine, fn_tripPlan, objTrackAddressCache } from './logic';
 import type { GetLastTripReportReply, LastUnitRecord } from './replies';
@@ -45,11 +47,8 @@ const pg = {
   g_lastTracInfo: objTrackAddressCache(),
 };
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  document.getElementById(id) as T | null;
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 /** A figure of the server as it wrote it, or nothing when it is not a finite number. */
-const figure = (v: unknown): string => (numberOf(v) === null ? '' : text(v));
+const figure = (v: unknown): string => (numberOf(v) === null ? '' : textOf(v));
 
 // ---- start ----
 
@@ -66,8 +65,8 @@ definePage({
     pg.g_objectInfo = norvale._CurrentObjectInfo;
     bindControls();
     const user = norvale._CurrentUserInfo;
-    if (text(user.userPKID) !== '' && text(user.userAccount) !== '') return true;
-    if (page.debug) plainAlert(`userName:${text(user.userAccount)};userID:${text(user.userPKID)}`);
+    if (textOf(user.userPKID) !== '' && textOf(user.userAccount) !== '') return true;
+    if (page.debug) plainAlert(`userName:${textOf(user.userAccount)};userID:${textOf(user.userPKID)}`);
     ffn.$logOut();
     return false;
   },
@@ -85,7 +84,7 @@ function bindControls(): void {
 }
 
 function fn_onPageLoad2(): void {
-  setText('txtUserName', text(norvale._CurrentUserInfo.userNickname));
+  setText('txtUserName', textOf(norvale._CurrentUserInfo.userNickname));
   fn_setLanguage();
   ffn.$getUserDeviceList(norvale._CurrentUserInfo.userPKID, fn_getDeviceListCallBack);
 }
@@ -127,7 +126,7 @@ function onTrackRefreshClick(): void {
 // ---- the query ----
 
 function fn_TrackLastInfo(): void {
-  const unitid = text(pg.g_objectInfo.deviceUnitID);
+  const unitid = textOf(pg.g_objectInfo.deviceUnitID);
   if (unitid === '') {
     plainAlert(NO_VEHICLE);
     ffn.$goPage(norvale._pgHTML.Login);
@@ -142,7 +141,7 @@ function fn_TrackLastInfo(): void {
       setTimeout(() => fn_setMapHeight(pg.g_slidflag), AFTER_FAILURE_MS);
     },
     // An answer counts while no later query was sent and the vehicle it was asked for is still shown.
-    { kind: 'track', current: () => unitid === text(pg.g_objectInfo.deviceUnitID) },
+    { kind: 'track', current: () => unitid === textOf(pg.g_objectInfo.deviceUnitID) },
   );
 }
 
@@ -234,7 +233,7 @@ function keepPanelAway(): void {
 
 function fn_slide(): void {
   const panel = byId('panel');
-  const arrow = byId<HTMLImageElement>('imgUp');
+  const arrow = byId('imgUp', HTMLImageElement);
   if (!panel) return;
   const away = pg.g_slidflag === 1;
   if (arrow) arrow.src = `${pathNorvale.lowdpi}${away ? 'down_white.png' : 'up_white.png'}`;
