@@ -21,9 +21,10 @@ export { g_objectInfo, ffn_setCurrentObject, showCachedPhoto } from './currentVe
  * Wires the chooser markup of the page's header (`deviceIcon`, `txtDevice`, `btnDeviceSel`, `popupMenu`
  * holding `ulDevice`): the arrow opens the list, recorded for the back key.
  */
-export function mountChooser(): void {
+export function mountChooser(opts: { keepBackRecord?: boolean } = {}): void {
   bindPopupMenuEvent(CHOOSER_MENU, 'open');
-  bindPopupMenuEvent(CHOOSER_MENU, 'close');
+  // The home menu keeps the back key's record after a pick: its first back press only clears it.
+  if (!opts.keepBackRecord) bindPopupMenuEvent(CHOOSER_MENU, 'close');
   const opener = byId('btnDeviceSel');
   opener?.addEventListener('click', () => {
     if (isMenuOpen(CHOOSER_MENU)) return;

@@ -4,6 +4,7 @@ import {
   byId,
   closeMenu,
   cnv,
+  mountChooser,
   commText,
   csCommState,
   definePage,
@@ -399,7 +400,7 @@ function bindControls(): void {
     }
   }
   // The chooser's arrow: recorded for the back key when tapped; a pick or a tap outside keeps the record.
-  onClick('btnDeviceSel', (ev) => fn_popupMenu('popupMenu', ev.currentTarget as Element));
+  mountChooser({ keepBackRecord: true });
   onClick('btnPageMenu', (ev) => fn_popupMenu('popupMenu2', ev.currentTarget as Element));
   onClick('btnAppSetting', (ev) => fn_popupMenu('popupMenu4', ev.currentTarget as Element));
   onClick('txtUserName', (ev) => fn_popupMenu('popupMenu3', ev.currentTarget as Element));
