@@ -63,7 +63,13 @@ async function timeRoute(points: number): Promise<number> {
 }
 
 async function timeCalendar(months: number): Promise<number> {
-  pg.g_postinfo = { year1: '2025', month1: String(11 - months), year2: '2025', month2: '10' };
+  pg.g_postinfo = {
+    method: 'getDriveSummaryCascade',
+    year1: '2025',
+    month1: String(11 - months),
+    year2: '2025',
+    month2: '10',
+  };
   const r = reply(months);
   await frames();
   const t0 = performance.now();

@@ -21,7 +21,9 @@ describe('wire form', () => {
   });
 
   it('keeps the order the sender gives, method included', () => {
-    expect(encodeRequest({ userid: 5, method: 'm', ok: true })).toBe('userid=5&method=m&ok=true');
+    expect(encodeRequest({ userid: 5, method: 'getUserDeviceList', ok: true })).toBe(
+      'userid=5&method=getUserDeviceList&ok=true',
+    );
   });
 });
 
@@ -52,12 +54,14 @@ describe('common request', () => {
     const fetchMock = vi.fn(async () => new Response('{"succ":"1"}'));
     vi.stubGlobal('fetch', fetchMock);
     const reply = await new Promise((resolve) => {
-      ffn_doAjax({ method: 'm', name: 'Car \uD83D' }, resolve, () => resolve('error'));
+      ffn_doAjax({ method: 'updateObjectInfo', name: 'Car \uD83D' }, resolve, () => resolve('error'));
       expect(waitShown()).toBe(true);
     });
     expect(reply).toEqual({ succ: '1' });
     expect(waitShown()).toBe(false);
-    expect(String((fetchMock.mock.calls[0] as unknown[])[0])).toMatch(/\?method=m&name=Car\+%EF%BF%BD$/);
+    expect(String((fetchMock.mock.calls[0] as unknown[])[0])).toMatch(
+      /\?method=updateObjectInfo&name=Car\+%EF%BF%BD$/,
+    );
   });
 
   it('hands a body that is not JSON to the failure handler, wait indicator hidden', async () => {
@@ -67,7 +71,7 @@ describe('common request', () => {
     );
     const status = await new Promise((resolve) => {
       ffn_doAjax(
-        { method: 'm' },
+        { method: 'getUserDeviceList' },
         () => resolve('success'),
         (_d, s) => resolve(s),
       );

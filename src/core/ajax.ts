@@ -5,10 +5,11 @@ import { ffn_hideWait, ffn_popupAlertMsg, ffn_showWait } from './popup';
 import { page } from './page';
 import { newTurn } from './turns';
 import { holdAction, runInAction } from './guard';
+import type { Method } from './protocol';
 
 export type AjaxValue = string | number | boolean | null | undefined;
 /** Method and parameters; insertion order is the order on the wire. */
-export type AjaxRequest = Record<string, AjaxValue>;
+export type AjaxRequest = { method: Method } & Record<string, AjaxValue>;
 export type AjaxError = (data: unknown, status: string, req: Response | null) => void;
 /** Takes the parsed reply as outside data of unknown shape (read it through the readers of reply.ts). */
 export type AjaxSuccess = (reply: unknown) => void;
@@ -35,7 +36,7 @@ export function encodeFormValue(value: AjaxValue): string {
   return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%20/g, '+');
 }
 
-export function encodeRequest(post: AjaxRequest): string {
+export function encodeRequest(post: Record<string, AjaxValue>): string {
   return Object.keys(post)
     .map((name) => `${encodeFormValue(name)}=${encodeFormValue(post[name])}`)
     .join('&');

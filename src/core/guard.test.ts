@@ -35,7 +35,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe('the send guard', () => {
   it('sends once for a double tap, and again once the answer is in', async () => {
     const { fetchMock, answer } = heldFetch();
-    const submit = guarded(() => ffn_doAjax({ method: 'save' }, () => undefined));
+    const submit = guarded(() => ffn_doAjax({ method: 'updateAccount' }, () => undefined));
     submit();
     submit();
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -50,7 +50,7 @@ describe('the send guard', () => {
   it('keeps the action out across the requests its answers send, and lets a poll through', async () => {
     const { fetchMock, answer } = heldFetch();
     const submit = guarded(() =>
-      ffn_doAjax({ method: 'verify' }, () => ffn_doAjax({ method: 'save' }, () => undefined)),
+      ffn_doAjax({ method: 'verifyLogin' }, () => ffn_doAjax({ method: 'updateAccount' }, () => undefined)),
     );
     submit();
     await answer();
@@ -58,7 +58,7 @@ describe('the send guard', () => {
     submit();
     expect(fetchMock).toHaveBeenCalledTimes(2);
     // a request the page sends by itself is no action: it neither waits for nor blocks one
-    ffn_doAjax({ method: 'poll' }, () => undefined);
+    ffn_doAjax({ method: 'getUnreadPushList' }, () => undefined);
     expect(fetchMock).toHaveBeenCalledTimes(3);
     await answer();
     await answer();
@@ -69,7 +69,7 @@ describe('the send guard', () => {
     const { fetchMock, answer } = heldFetch();
     const submit = guarded(() =>
       ffn_doAjax(
-        { method: 'save' },
+        { method: 'updateAccount' },
         () => undefined,
         () => undefined,
       ),

@@ -14,6 +14,7 @@ export { page, type PageCallbacks } from './page';
 export * as txt from '../text/texts';
 export { takeDialogFor, plainAlert } from './popup';
 export { ajaxUrl, AJAX_TIMEOUT_MS, type AjaxRequest, type AjaxOptions } from './ajax';
+export type { Method, Protocol } from './protocol';
 export {
   errCode,
   isRefusal,

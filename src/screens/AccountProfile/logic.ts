@@ -1,6 +1,6 @@
 // The rules of the account screen: the checks before each request, what each reply means, and the
 // forms of the required fields.
-import { errCode, ffn, isEmailText, isPhoneDigits, isSuccess, textOf } from '../../core/norvale';
+import { errCode, ffn, isEmailText, isPhoneDigits, isSuccess, textOf, type Method } from '../../core/norvale';
 
 /** The screen's own failure texts, shown as they stand in every language. */
 export const FAIL = {
@@ -25,7 +25,7 @@ export interface AccountEntry {
 /** The `updateAccount` request, or the check it fails: a field left empty, or a number not of digits. */
 export function accountRequest(
   e: AccountEntry,
-): { request: Record<string, string> } | { failure: CheckFailure } {
+): { request: { method: Method } & Record<string, string> } | { failure: CheckFailure } {
   const vipphone = ffn.$composePhone(e.code, e.number);
   if ([e.userid, e.username, e.nickname, vipphone].some((v) => v === '')) return { failure: 'msgA110' };
   if (!isPhoneDigits(e.number)) return { failure: 'msgA008' };

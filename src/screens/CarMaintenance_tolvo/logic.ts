@@ -3,6 +3,7 @@
 // requests of the writes and how their answers patch the list.
 import {
   type AjaxRequest,
+  type Method,
   cnv,
   escapeHtml,
   fillText,
@@ -234,7 +235,7 @@ export interface Target {
 }
 
 /** The first parameters of every write: the method, who writes, and the item. */
-const writeHead = (method: string, to: Target): AjaxRequest => ({
+const writeHead = (method: Method, to: Target): AjaxRequest => ({
   method,
   userid: to.userid,
   objectid: to.objectid,
@@ -242,7 +243,11 @@ const writeHead = (method: string, to: Target): AjaxRequest => ({
 });
 
 /** A plan write, its parameters in the wire order. */
-export function planRequest(method: string, to: Target, e: objMaintenanceInfo): AjaxRequest {
+export function planRequest(
+  method: 'addMaintenancePlan' | 'updMaintenancePlan',
+  to: Target,
+  e: objMaintenanceInfo,
+): AjaxRequest {
   const byDate = e.planType === optMaintenancePlan.SpecificDate;
   const byMileage = e.planType === optMaintenancePlan.DrivedMileage;
   return {
@@ -256,7 +261,11 @@ export function planRequest(method: string, to: Target, e: objMaintenanceInfo): 
 }
 
 /** An execution write, its parameters in the wire order. */
-export function executeRequest(method: string, to: Target, e: objMaintenanceInfo): AjaxRequest {
+export function executeRequest(
+  method: 'addMaintenanceExecute' | 'updMaintenanceExecute',
+  to: Target,
+  e: objMaintenanceInfo,
+): AjaxRequest {
   return {
     ...writeHead(method, to),
     maintjob: e.maintJob,

@@ -8,6 +8,7 @@ import {
   numberOf,
   parseLocal,
   recordOf,
+  type Method,
   type objDriveSummaryInfo,
   type Rec,
 } from '../../core/norvale';
@@ -99,7 +100,7 @@ export function fn_tzonehour(now: Date): string {
   return String(hours === 0 ? 0 : hours);
 }
 
-export type SummaryParams = Record<string, string>;
+export type SummaryParams = { method: Method } & Record<string, string>;
 
 /** The request for the months of the selects, in the order it goes on the wire. */
 export function fn_summaryParams(unitid: string, from: string, to: string, now: Date): SummaryParams {
@@ -126,7 +127,7 @@ export function fn_sameParams(next: SummaryParams, prev: SummaryParams | null): 
 }
 
 /** The range in the no-data message: "Mar. 2017 ~ May 2017", or one month alone. */
-export function fn_rangeText(p: SummaryParams | null): string {
+export function fn_rangeText(p: Record<string, string> | null): string {
   const first = ffn.$getLocaleDateExpress(p?.year1 ?? '', p?.month1 ?? '');
   const last = ffn.$getLocaleDateExpress(p?.year2 ?? '', p?.month2 ?? '');
   return first === last ? first : `${first} ~ ${last}`;
