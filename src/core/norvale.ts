@@ -14,7 +14,16 @@ export { page, type PageCallbacks } from './page';
 export * as txt from '../text/texts';
 export { takeDialogFor, plainAlert } from './popup';
 export { ajaxUrl, AJAX_TIMEOUT_MS, type AjaxRequest, type AjaxOptions } from './ajax';
-export type { Method, Protocol } from './protocol';
+export type {
+  EventRecord,
+  GeometryNodeRecord,
+  LastUnitRecord,
+  MaintenanceRecord,
+  Method,
+  Protocol,
+  SummaryPart,
+  TripReportRecord,
+} from './protocol';
 export {
   errCode,
   isRefusal,

@@ -1,26 +1,5 @@
 // The replies of the maintenance screen's methods, member by member as they come over the wire.
-
-/** One maintenance item as the server sends it (every member text). */
-export interface MaintenanceRecord {
-  pkmaintid: string;
-  userid: string;
-  objectid: string;
-  maintjob: string;
-  plantype: string;
-  plandays: string;
-  planmileage: string;
-  plandate: string;
-  plandatefrom: string;
-  reminddays: string;
-  remindmileage: string;
-  executedate: string;
-  executmileage: string;
-  executenotes: string;
-  executeplant: string;
-  executecost: string;
-  executecostcurrency: string;
-  mileagedrived: string;
-}
+import type { MaintenanceRecord } from '../../core/norvale';
 
 export interface GetMaintenanceHistoryReply {
   maintenanceList: MaintenanceRecord[];

@@ -1,10 +1,5 @@
 // The replies of the driving summary's requests, member by member as they come over the wire.
-import type { TrackRecord } from '../../core/norvale';
-
-/** One part of the cascade: its rows of one period. */
-export interface SummaryPart {
-  driveSummary: Record<string, string | number | null>[] | null;
-}
+import type { SummaryPart, TrackRecord } from '../../core/norvale';
 
 /** `getDriveSummaryCascade`: daily, weekly and monthly rows of the months asked. */
 export interface GetDriveSummaryCascadeReply {

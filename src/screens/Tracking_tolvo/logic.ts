@@ -9,7 +9,7 @@ import {
   textOf as text,
   type ReplyOf,
 } from '../../core/norvale';
-import type { LastUnitRecord, TripReportRecord } from './replies';
+import type { LastUnitRecord, TripReportRecord } from '../../core/norvale';
 
 /** The unit record's members, each still unread. */
 export type LastUnitInfo = ReplyOf<LastUnitRecord>;

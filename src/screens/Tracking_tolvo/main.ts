@@ -28,10 +28,11 @@ import {
   takeDialogFor,
   textOf,
   txt,
+  type LastUnitRecord,
   type objObjectInfo,
 } from '../../core/norvale';
 import { fn_applyAddressRule, fn_locationLine, fn_tripPlan, objTrackAddressCache } from './logic';
-import type { GetLastTripReportReply, LastUnitRecord } from './replies';
+import type { GetLastTripReportReply } from './replies';
 import { fn_drawTrack, fn_initializeMap, gfn_getMyLocationFail, gfn_getMyLocationSuccess } from './map';
 
 const FAILED = 'Attempt failed.';
