@@ -11,13 +11,8 @@ import {
   HANDED_EVENT,
   openScreen,
   type ScreenOptions,
+  LANGS,
 } from './support';
-
-const LANGS = [
-  ['en-us', 'en'],
-  ['zh-cn', 'zh-CN'],
-  ['zh-tw', 'zh-TW'],
-] as const;
 
 beforeEach(() => control({ action: 'reset' }));
 

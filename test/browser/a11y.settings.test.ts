@@ -4,14 +4,15 @@
 // and the zone centre whole at 360 px.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { control, expectAccessible, expectPageStructure, iconControlNames, openScreen } from './support';
-
-const LANGS = [
-  ['en-us', 'en'],
-  ['zh-cn', 'zh-CN'],
-  ['zh-tw', 'zh-TW'],
-] as const;
-type Lang = (typeof LANGS)[number][1];
+import {
+  control,
+  expectAccessible,
+  expectPageStructure,
+  iconControlNames,
+  openScreen,
+  LANGS,
+  type Lang,
+} from './support';
 
 beforeEach(async () => {
   await control({ action: 'reset' });

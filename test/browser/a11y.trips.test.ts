@@ -14,17 +14,13 @@ import {
   openScreen,
   requests,
   type ScreenOptions,
+  LANGS,
+  type Lang,
 } from './support';
 import { setTripsNow } from '../../dev/server/methods/trips';
 import { openMaint } from './maintenance/maintPage';
 
 const NOW = Date.parse('2025-10-15T04:00:00Z');
-const LANGS = [
-  ['en-us', 'en'],
-  ['zh-cn', 'zh-CN'],
-  ['zh-tw', 'zh-TW'],
-] as const;
-type Lang = (typeof LANGS)[number][1];
 
 beforeEach(async () => {
   await control({ action: 'reset' });

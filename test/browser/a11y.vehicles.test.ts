@@ -12,14 +12,9 @@ import {
   newPage,
   openScreen,
   seedStorage,
+  LANGS,
+  type Lang,
 } from './support';
-
-const LANGS = [
-  ['en-us', 'en'],
-  ['zh-cn', 'zh-CN'],
-  ['zh-tw', 'zh-TW'],
-] as const;
-type Lang = (typeof LANGS)[number][1];
 
 beforeEach(() => control({ action: 'reset' }));
 

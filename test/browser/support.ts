@@ -409,6 +409,14 @@ export interface AxeFinding {
  * The outline rules axe rates moderate, held as strictly as the serious ones: content outside landmarks,
  * one main, one h1, headings in order.
  */
+/** The three tables: the app's language choice and the page's `lang`. */
+export const LANGS = [
+  ['en-us', 'en'],
+  ['zh-cn', 'zh-CN'],
+  ['zh-tw', 'zh-TW'],
+] as const;
+export type Lang = (typeof LANGS)[number][1];
+
 export const OUTLINE_RULES = ['region', 'landmark-one-main', 'page-has-heading-one', 'heading-order'];
 
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
