@@ -1,9 +1,12 @@
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import type { OutputChunk } from 'rolldown';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { sharedMarkup } from './dev/build/pages.ts';
+import { fileOf, pageCopies } from './dev/build/pageCopies.ts';
 
-const root = resolve(import.meta.dirname, 'src/screens');
+const src = resolve(import.meta.dirname, 'src');
+const root = resolve(src, 'screens');
 const parts = resolve(root, '_parts');
 // LUMO_PAGES=Login,Guide builds only those pages (quicker runs while working on one screen).
 const only = process.env.LUMO_PAGES?.split(',').map((p) => `${p.trim()}.html`);
@@ -81,34 +84,72 @@ function harnessPage(env: Record<string, string>, mode: string): Plugin {
   };
 }
 
+/** The app's pages and how their shared code is cut. */
+function appBundle(base: UserConfig): NonNullable<UserConfig['build']>['rolldownOptions'] {
+  return {
+    ...base.build?.rolldownOptions,
+    output: {
+      codeSplitting: {
+        // The core code that at least half of the pages use goes into one chunk: one file to fetch
+        // and one gzip stream, instead of many small shared files that each compress on their own.
+        groups: [
+          {
+            name: 'core',
+            test: /[\\/]src[\\/](core|text)[\\/]/,
+            minShareCount: Math.max(2, Math.ceil(pages.length / 2)),
+          },
+        ],
+      },
+    },
+    input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(root, p)])),
+  };
+}
+
+/**
+ * The files of the core chunk and of every chunk it loads, found by a first build in memory: these stay
+ * one copy for all pages, everything else a page shares is copied into the page (dev/build/pageCopies.ts).
+ */
+async function coreFiles(env: Record<string, string>, mode: string): Promise<Set<string>> {
+  const base = common(env);
+  const out = await build({
+    ...base,
+    configFile: false,
+    mode,
+    logLevel: 'silent',
+    publicDir: false,
+    build: { ...base.build, write: false, rolldownOptions: appBundle(base) },
+  });
+  const chunks = new Map<string, OutputChunk>();
+  for (const o of Array.isArray(out) ? out : [out])
+    if ('output' in o) for (const c of o.output) if (c.type === 'chunk') chunks.set(c.fileName, c);
+  const files = new Set<string>();
+  const walk = (c: OutputChunk | undefined, seen: Set<string>): void => {
+    if (!c || seen.has(c.fileName)) return;
+    seen.add(c.fileName);
+    for (const id of c.moduleIds) files.add(fileOf(id));
+    for (const f of [...c.imports, ...c.dynamicImports]) walk(chunks.get(f), seen);
+  };
+  const seen = new Set<string>();
+  for (const c of chunks.values()) if (c.name === 'core') walk(c, seen);
+  return files;
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, import.meta.dirname, 'LUMO_'), ...pick(process.env) };
   const base = common(env);
   return {
     ...base,
     publicDir: resolve(import.meta.dirname, 'public'),
-    plugins: [...(base.plugins ?? []), ...(env.LUMO_MAPS === 'standin' ? [harnessPage(env, mode)] : [])],
+    plugins: [
+      ...(base.plugins ?? []),
+      pageCopies(root, src, () => coreFiles(env, mode)),
+      ...(env.LUMO_MAPS === 'standin' ? [harnessPage(env, mode)] : []),
+    ],
     build: {
       ...base.build,
       outDir: resolve(import.meta.dirname, 'dist'),
       emptyOutDir: true,
-      rolldownOptions: {
-        ...base.build?.rolldownOptions,
-        output: {
-          codeSplitting: {
-            // The core code that at least half of the pages use goes into one chunk: one file to fetch
-            // and one gzip stream, instead of many small shared files that each compress on their own.
-            groups: [
-              {
-                name: 'core',
-                test: /[\\/]src[\\/](core|text)[\\/]/,
-                minShareCount: Math.max(2, Math.ceil(pages.length / 2)),
-              },
-            ],
-          },
-        },
-        input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(root, p)])),
-      },
+      rolldownOptions: appBundle(base),
     },
   };
 });

@@ -16,6 +16,8 @@ const args = process.argv.slice(2);
 const writeRecord = args.includes('--record');
 const RECORD = resolve(import.meta.dirname, 'size-record.json');
 const SLACK = 1024;
+// Its entry, its style, at most two shared chunks and their styles: each file more is a round trip.
+const MAX_FILES = 6;
 let dist = args.find((a) => !a.startsWith('--')) ?? process.env.LUMO_DIST;
 if (!dist) {
   dist = resolve('test-results/dist-size');
@@ -73,6 +75,9 @@ for (const [p, files] of loads) {
   if (total > BUDGET) {
     over++;
     flag = '\tOVER BUDGET';
+  } else if (files.length > MAX_FILES) {
+    over++;
+    flag = `\tMORE THAN ${MAX_FILES} FILES AT START`;
   } else if (!writeRecord && typeof was === 'number' && total > was + SLACK) {
     grown++;
     flag = '\tGROWN MORE THAN 1 KB OVER ITS RECORD';
@@ -83,7 +88,7 @@ for (const [p, files] of loads) {
 const lazy = readdirSync(join(dist, 'assets')).filter((f) => /^zh_(CN|TW)-.*(?<!\.harness)\.js$/.test(f));
 for (const f of lazy) console.log(`lazy text table ${f}\t${kb(gz(join('assets', f)))}`);
 if (over) {
-  console.error(`${over} page(s) load more than ${kb(BUDGET)} gzip at start`);
+  console.error(`${over} page(s) load more than ${kb(BUDGET)} gzip or ${MAX_FILES} files at start`);
   process.exit(1);
 }
 if (writeRecord) {
@@ -95,4 +100,4 @@ if (writeRecord) {
   );
   process.exit(1);
 }
-console.log(`every page within ${kb(BUDGET)} gzip at start`);
+console.log(`every page within ${kb(BUDGET)} gzip and ${MAX_FILES} files at start`);
