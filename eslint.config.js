@@ -46,8 +46,9 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^\\.\\./\\.\\./(?!core/norvale$)',
-              message: 'A screen imports the core from core/norvale only.',
+              regex: '^\\.\\./\\.\\./(?!core/(norvale|protocol)$)',
+              message:
+                'A screen imports the core from core/norvale and the server methods from core/protocol only.',
             },
             {
               regex: '^\\.\\./(?!\\.\\./)',

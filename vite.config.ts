@@ -142,7 +142,13 @@ export default defineConfig(({ mode }) => {
     publicDir: resolve(import.meta.dirname, 'public'),
     plugins: [
       ...(base.plugins ?? []),
-      pageCopies(root, src, () => coreFiles(env, mode)),
+      // The server methods' entries are constants: each page carries those it sends, the core those it sends.
+      pageCopies(
+        root,
+        src,
+        () => coreFiles(env, mode),
+        (file) => file === `${src.replace(/\\/g, '/')}/core/protocol.ts`,
+      ),
       ...(env.LUMO_MAPS === 'standin' ? [harnessPage(env, mode)] : []),
     ],
     build: {

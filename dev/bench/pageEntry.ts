@@ -64,11 +64,15 @@ async function timeRoute(points: number): Promise<number> {
 
 async function timeCalendar(months: number): Promise<number> {
   pg.g_postinfo = {
-    method: 'getDriveSummaryCascade',
+    period: 'C',
+    unitid: '1',
+    tzonehour: '0',
     year1: '2025',
     month1: String(11 - months),
     year2: '2025',
     month2: '10',
+    wsday: '0',
+    msday: '1',
   };
   const r = reply(months);
   await frames();

@@ -35,7 +35,13 @@ export function pageCopy(id: string, page: string): string {
  * `plan()` gives the files (paths) of the core's modules and of what the core loads: those stay one copy
  * for all pages. It is asked once per build.
  */
-export function pageCopies(screens: string, src: string, plan: () => Promise<Set<string>>): Plugin {
+export function pageCopies(
+  screens: string,
+  src: string,
+  plan: () => Promise<Set<string>>,
+  /** Modules of constants only, copied into each page that uses them even when the core uses them too. */
+  copied: (file: string) => boolean = () => false,
+): Plugin {
   const srcBase = `${src.replace(/\\/g, '/')}/`;
   let shared = new Set<string>();
   return {
@@ -53,11 +59,12 @@ export function pageCopies(screens: string, src: string, plan: () => Promise<Set
       if (!resolved || resolved.external) return resolved;
       const file = fileOf(resolved.id);
       // The page's own modules, the core's and what lies outside the app's source stay as they are.
-      if (!file.startsWith(srcBase) || pageOf(file, screens) || shared.has(file)) return resolved;
+      if (!file.startsWith(srcBase) || pageOf(file, screens) || (shared.has(file) && !copied(file)))
+        return resolved;
       return { ...resolved, id: pageCopy(resolved.id, page) };
     },
     generateBundle(_options, bundle) {
-      const twice = twiceLoaded(bundle);
+      const twice = twiceLoaded(bundle).filter((file) => !copied(file));
       if (twice.length) this.error(`a page would hold two copies of: ${twice.join(', ')}`);
     },
   };

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getUserDeviceList, sendPassword } from './protocol';
 import { encodeRequest, ffn_doAjax } from './ajax';
 import { errCode, isSuccess } from './reply';
 
@@ -54,14 +55,35 @@ describe('common request', () => {
     const fetchMock = vi.fn(async () => new Response('{"succ":"1"}'));
     vi.stubGlobal('fetch', fetchMock);
     const reply = await new Promise((resolve) => {
-      ffn_doAjax({ method: 'updateObjectInfo', name: 'Car \uD83D' }, resolve, () => resolve('error'));
+      ffn_doAjax(sendPassword, { username: 'Car \uD83D' }, resolve, () => resolve('error'));
       expect(waitShown()).toBe(true);
     });
     expect(reply).toEqual({ succ: '1' });
     expect(waitShown()).toBe(false);
     expect(String((fetchMock.mock.calls[0] as unknown[])[0])).toMatch(
-      /\?method=updateObjectInfo&name=Car\+%EF%BF%BD$/,
+      /\?method=sendPassword&username=Car\+%EF%BF%BD$/,
     );
+  });
+
+  it('hands the reply on decoded by its method: texts as text, unreadable members and elements left out', async () => {
+    const body = {
+      succ: 1,
+      errinfo: { errcode: 1 },
+      objectList: [null, { objectid: 7, nickname: null, deviceinfo: 'x', ownerinfo: { userid: '3' } }, 'car'],
+      extra: 'not read',
+    };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify(body))),
+    );
+    const reply = await new Promise((resolve) => {
+      ffn_doAjax(getUserDeviceList, { userid: '1', pushregid: '' }, resolve);
+    });
+    expect(reply).toEqual({
+      succ: '1',
+      errinfo: { errcode: '1' },
+      objectList: [{ objectid: '7', ownerinfo: { userid: '3' } }],
+    });
   });
 
   it('hands a body that is not JSON to the failure handler, wait indicator hidden', async () => {
@@ -71,7 +93,8 @@ describe('common request', () => {
     );
     const status = await new Promise((resolve) => {
       ffn_doAjax(
-        { method: 'getUserDeviceList' },
+        getUserDeviceList,
+        { userid: '1', pushregid: '' },
         () => resolve('success'),
         (_d, s) => resolve(s),
       );

@@ -5,7 +5,8 @@ import { ffn_hideWait, ffn_popupAlertMsg, ffn_showWait } from './popup';
 import { page } from './page';
 import { newTurn } from './turns';
 import { holdAction, runInAction } from './guard';
-import type { Method } from './protocol';
+import { decodeReply } from './decode';
+import type { Answer, Entry, Method, Params } from './protocol';
 
 export type AjaxValue = string | number | boolean | null | undefined;
 /** Method and parameters; insertion order is the order on the wire. */
@@ -132,23 +133,45 @@ function request(
   });
 }
 
-export function ffn_doAjax(
-  post: AjaxRequest,
-  onsuccess: AjaxSuccess,
+/**
+ * Sends method M with its parameters (in their order on the wire, after `method`) and hands the reply,
+ * decoded by the method's shape, to `onsuccess`; a reply that is no record takes the error path.
+ */
+export function ffn_doAjax<M extends Method>(
+  entry: Entry<M>,
+  params: Params<M>,
+  onsuccess: (reply: Answer<M>) => void,
   onerror?: AjaxError | null,
   options?: AjaxOptions,
 ): void {
-  request(post, false, onsuccess, onerror, options);
+  call(entry, params, false, onsuccess, onerror, options);
 }
 
 /** The same request as a form POST body: for requests that carry a password, a code, a photo or free text. */
-export function ffn_doAjaxPost(
-  post: AjaxRequest,
-  onsuccess: AjaxSuccess,
+export function ffn_doAjaxPost<M extends Method>(
+  entry: Entry<M>,
+  params: Params<M>,
+  onsuccess: (reply: Answer<M>) => void,
   onerror?: AjaxError | null,
   options?: AjaxOptions,
 ): void {
-  request(post, true, onsuccess, onerror, options);
+  call(entry, params, true, onsuccess, onerror, options);
+}
+
+function call<M extends Method>(
+  entry: Entry<M>,
+  params: Params<M>,
+  asForm: boolean,
+  onsuccess: (reply: Answer<M>) => void,
+  onerror: AjaxError | null | undefined,
+  options: AjaxOptions | undefined,
+): void {
+  const members = params as Record<string, AjaxValue>;
+  // A request built with its method among its members (a device job) keeps its members' order.
+  const post: AjaxRequest =
+    'method' in members ? { ...members, method: entry.method } : { method: entry.method, ...members };
+  // The shape is the one the compiler holds to Answer<M> (protocol.ts), so the decoded record is one.
+  request(post, asForm, (reply) => onsuccess(decodeReply(entry.shape, reply) as Answer<M>), onerror, options);
 }
 
 export function ffn_showAjaxError(_data?: unknown, _status?: string, _req?: Response | null): void {

@@ -93,7 +93,7 @@ describe('ffn_fillDeviceList', () => {
     expect(el('btnDeviceSel').hidden).toBe(true);
     expect(norvale._CurrentObjectInfo).toEqual(objObjectInfo());
     expect(el('txtDevice').textContent).toBe('');
-    expect(probes.map((p) => p.url)).toEqual(['./img/ldpi/car/.png']);
+    expect(probes.map((p) => p.url)).toEqual(['./img/ldpi/car_def.png']);
     probes[0]!.answer(false);
     expect(icon().getAttribute('src')).toBe('./img/ldpi/car_def.png');
   });

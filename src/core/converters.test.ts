@@ -1,12 +1,30 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getGFList, getMsgList, getObjectList } from './converters';
+import { decodeReply } from './decode';
+import {
+  type Answer,
+  type Entry,
+  type Method,
+  getMaintenanceHistory,
+  getMessageList,
+  getUnitZones,
+  getUserDeviceList,
+  verifyLogin,
+} from './protocol';
 import { getMaintList } from './maintRecords';
 import { objAppSetting, objGFInfo, objObjectInfo, objUserInfo } from './objs/records';
 import { getDriveSummaryInfo, getDriveSummaryList, objDriveSummaryInfo } from './driveSummary';
 import { clearGFInfo, clearObjectInfo, fillGFInfo, fillObjectInfo, norvale, setAppSetting } from './state';
 
-const fillUserInfo = (type: string, info: unknown): void => norvale.$fillUserInfo(type, info);
+// Records reach the converters as the request layer hands them on: decoded by their method.
+const decoded = <M extends Method>(entry: Entry<M>, members: Record<string, unknown>) =>
+  decodeReply(entry.shape, { succ: '1', ...members }) as Answer<M>;
+const objects = (list: unknown) => decoded(getUserDeviceList, { objectList: list }).objectList;
+const events = (list: unknown) => decoded(getMessageList, { eventList: list }).eventList;
+const zones = (list: unknown) => decoded(getUnitZones, { zoneInfoList: list }).zoneInfoList;
+const fillUserInfo = (type: string, info: unknown): void =>
+  norvale.$fillUserInfo(type, decoded(verifyLogin, { userInfo: info }).userInfo);
 
 // A small reply: one full vehicle, a null element, one with members left out.
 const vehicleReply = [
@@ -36,11 +54,11 @@ const vehicleReply = [
 
 describe('vehicle records', () => {
   it('converts a list in order, leaving out null elements', () => {
-    const list = getObjectList(vehicleReply);
+    const list = getObjectList(objects(vehicleReply));
     expect(list).toHaveLength(2);
     expect(list[0]).toEqual({
       ...objObjectInfo(),
-      objectID: 7,
+      objectID: '7',
       objectName: 'Blue',
       objectIcon: 'blue.png',
       objectAuthcode: 'A1',
@@ -60,7 +78,7 @@ describe('vehicle records', () => {
   });
 
   it('gives defaults for what the record leaves out', () => {
-    const red = getObjectList(vehicleReply)[1];
+    const red = getObjectList(objects(vehicleReply))[1];
     expect(red).toMatchObject({
       objectID: '8',
       objectType: 'car',
@@ -72,28 +90,31 @@ describe('vehicle records', () => {
       deviceIMEI: '',
       unreadcount: '',
     });
-    expect(getObjectList([{ objectid: '9' }])[0]).toMatchObject({ deviceUnitID: '', devicehasOBD: '' });
+    expect(getObjectList(objects([{ objectid: '9' }]))[0]).toMatchObject({
+      deviceUnitID: '',
+      devicehasOBD: '',
+    });
   });
 
   it.each([null, undefined, [], 'x'])('gives an empty list for %s', (v) => {
-    expect(getObjectList(v)).toEqual([]);
-    expect(getMsgList(v)).toEqual([]);
-    expect(getGFList(v)).toEqual([]);
-    expect(getMaintList(v)).toEqual([]);
+    expect(getObjectList(objects(v))).toEqual([]);
+    expect(getMsgList(events(v))).toEqual([]);
+    expect(getGFList(zones(v))).toEqual([]);
+    expect(getMaintList(decoded(getMaintenanceHistory, { maintenanceList: v }).maintenanceList)).toEqual([]);
     expect(getDriveSummaryList(v, 'D')).toEqual([]);
   });
 
   it('fillObjectInfo replaces the current vehicle by a new record', () => {
     const old = norvale._CurrentObjectInfo;
     old.objectName = 'Old';
-    fillObjectInfo(vehicleReply[0]);
+    fillObjectInfo(objects([vehicleReply[0]])?.[0]);
     expect(norvale._CurrentObjectInfo).not.toBe(old);
     expect(old.objectName).toBe('Old');
     expect(norvale._CurrentObjectInfo.objectName).toBe('Blue');
   });
 
   it('clearObjectInfo leaves two separate blank vehicles', () => {
-    fillObjectInfo(vehicleReply[0]);
+    fillObjectInfo(objects([vehicleReply[0]])?.[0]);
     clearObjectInfo();
     expect(norvale._CurrentObjectInfo).toEqual(objObjectInfo());
     expect(norvale._LastInfo.lastObjectInfo).toEqual(objObjectInfo());
@@ -103,32 +124,34 @@ describe('vehicle records', () => {
 
 describe('event records', () => {
   it('takes the members under the record names and leaves speed and local time blank', () => {
-    const [full, sparse] = getMsgList([
-      {
-        poslogid: 11,
-        unitid: 'U1',
-        reportid: '162',
-        posdatetime: '2016-07-05 08:00:00',
-        longitude: '121.5',
-        latitude: '25.0',
-        location: 'Main St',
-        direction: '90',
-        satellite: '8',
-        batteryvolt: '3.9',
-        mainpowervolt: '12.1',
-        OBDERPM: '5200',
-        OBDECT: '110',
-        OBDDTC: 'P0301',
-        gfindex: '2',
-        gfname: 'Home',
-        messageread: '1',
-        speed: '80',
-      },
-      null,
-      { poslogid: 12, location: null },
-    ]);
+    const [full, sparse] = getMsgList(
+      events([
+        {
+          poslogid: 11,
+          unitid: 'U1',
+          reportid: '162',
+          posdatetime: '2016-07-05 08:00:00',
+          longitude: '121.5',
+          latitude: '25.0',
+          location: 'Main St',
+          direction: '90',
+          satellite: '8',
+          batteryvolt: '3.9',
+          mainpowervolt: '12.1',
+          OBDERPM: '5200',
+          OBDECT: '110',
+          OBDDTC: 'P0301',
+          gfindex: '2',
+          gfname: 'Home',
+          messageread: '1',
+          speed: '80',
+        },
+        null,
+        { poslogid: 12, location: null },
+      ]),
+    );
     expect(full).toMatchObject({
-      msgLogID: 11,
+      msgLogID: '11',
       msgOBDRPM: '5200',
       msgOBDECT: '110',
       msgOBDDTC: 'P0301',
@@ -137,25 +160,27 @@ describe('event records', () => {
     expect(full!.msgSpeed).toBe('');
     expect(full!.msgLocalTime).toBe('');
     expect(sparse!.msgReportID).toBe('');
-    expect(sparse!.msgLocation).toBeNull();
+    expect(sparse!.msgLocation).toBe('');
   });
 });
 
 describe('zone records', () => {
   it('keeps upload flags as text, null when absent or empty, geometry "" when absent', () => {
-    const [a, b] = getGFList([
-      {
-        unitid: 'U1',
-        zoneid: '1',
-        zonename: 'Home',
-        zonetype: 'C',
-        reportmode: '1',
-        geoupload: 'false',
-        modeupload: 'true',
-        jsongeometry: '[]',
-      },
-      { zoneid: '2', geoupload: '' },
-    ]);
+    const [a, b] = getGFList(
+      zones([
+        {
+          unitid: 'U1',
+          zoneid: '1',
+          zonename: 'Home',
+          zonetype: 'C',
+          reportmode: '1',
+          geoupload: 'false',
+          modeupload: 'true',
+          jsongeometry: '[]',
+        },
+        { zoneid: '2', geoupload: '' },
+      ]),
+    );
     expect(a).toMatchObject({
       gfGeoUpload: 'false',
       gfModeUpload: 'true',
@@ -166,7 +191,7 @@ describe('zone records', () => {
   });
 
   it('fillGFInfo and clearGFInfo replace the current zone; clearing drops the session key', () => {
-    fillGFInfo({ zoneid: '3', zonename: 'Work' });
+    fillGFInfo(zones([{ zoneid: '3', zonename: 'Work' }])?.[0]);
     expect(norvale._CurrentGFInfo.gfZoneID).toBe('3');
     sessionStorage.setItem('NRVss_GFInfo', JSON.stringify(norvale._CurrentGFInfo));
     clearGFInfo();

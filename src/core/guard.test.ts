@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getUnreadPushList, updateAccount, verifyLogin } from './protocol';
 import { ffn_doAjax } from './ajax';
 import { guarded, isSending } from './guard';
 import { onDemand } from './onDemand';
+
+// What the guard does depends on no parameter.
+const NO_PARAMS = {} as never;
 
 /** A fetch whose answers the test hands over one by one. */
 function heldFetch() {
@@ -35,7 +39,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe('the send guard', () => {
   it('sends once for a double tap, and again once the answer is in', async () => {
     const { fetchMock, answer } = heldFetch();
-    const submit = guarded(() => ffn_doAjax({ method: 'updateAccount' }, () => undefined));
+    const submit = guarded(() => ffn_doAjax(updateAccount, NO_PARAMS, () => undefined));
     submit();
     submit();
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -50,7 +54,7 @@ describe('the send guard', () => {
   it('keeps the action out across the requests its answers send, and lets a poll through', async () => {
     const { fetchMock, answer } = heldFetch();
     const submit = guarded(() =>
-      ffn_doAjax({ method: 'verifyLogin' }, () => ffn_doAjax({ method: 'updateAccount' }, () => undefined)),
+      ffn_doAjax(verifyLogin, NO_PARAMS, () => ffn_doAjax(updateAccount, NO_PARAMS, () => undefined)),
     );
     submit();
     await answer();
@@ -58,7 +62,7 @@ describe('the send guard', () => {
     submit();
     expect(fetchMock).toHaveBeenCalledTimes(2);
     // a request the page sends by itself is no action: it neither waits for nor blocks one
-    ffn_doAjax({ method: 'getUnreadPushList' }, () => undefined);
+    ffn_doAjax(getUnreadPushList, NO_PARAMS, () => undefined);
     expect(fetchMock).toHaveBeenCalledTimes(3);
     await answer();
     await answer();
@@ -69,7 +73,8 @@ describe('the send guard', () => {
     const { fetchMock, answer } = heldFetch();
     const submit = guarded(() =>
       ffn_doAjax(
-        { method: 'updateAccount' },
+        updateAccount,
+        NO_PARAMS,
         () => undefined,
         () => undefined,
       ),

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { getMaintInfo, getMaintList } from './maintRecords';
 import { objMaintenanceInfo } from './objs/records';
+import { decodeReply } from './decode';
+import { type Answer, getMaintenanceHistory } from './protocol';
+
+// Records reach the converter as the request layer hands them on: decoded by their method.
+const maint = (list: unknown) =>
+  (
+    decodeReply(getMaintenanceHistory.shape, {
+      succ: '1',
+      maintenanceList: list,
+    }) as Answer<'getMaintenanceHistory'>
+  ).maintenanceList;
+const one = (rec: unknown) => maint([rec])?.[0];
 
 // The members of the server's record, in the order it writes them.
 const MEMBERS =
@@ -13,14 +25,13 @@ const server = (members: Record<string, unknown>) => ({
 
 describe('maintenance records', () => {
   it('converts maintenance records, null gives null, left-out members give ""', () => {
-    expect(getMaintInfo(null)).toBeNull();
-    const list = getMaintList([
-      { pkmaintid: 3, executmileage: '12000', plandatefrom: '2016-01-01', executenotes: null },
-      null,
-    ]);
+    expect(getMaintInfo(one(null))).toBeNull();
+    const list = getMaintList(
+      maint([{ pkmaintid: 3, executmileage: '12000', plandatefrom: '2016-01-01', executenotes: null }, null]),
+    );
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({
-      maintPKID: 3,
+      maintPKID: '3',
       executeOBD: '12000',
       planMilegeFromDate: '2016-01-01',
       executeNote: '',
@@ -31,7 +42,7 @@ describe('maintenance records', () => {
   it('a plan by date', () => {
     expect(
       getMaintInfo(
-        server({ pkmaintid: '16', userid: '1', objectid: '3', plantype: 'D', plandate: '2015-04-30' }),
+        one(server({ pkmaintid: '16', userid: '1', objectid: '3', plantype: 'D', plandate: '2015-04-30' })),
       ),
     ).toEqual({
       ...objMaintenanceInfo(),
@@ -45,22 +56,24 @@ describe('maintenance records', () => {
 
   it('every field from its member, in the record order; the unread members are left out', () => {
     const m = getMaintInfo(
-      server({
-        pkmaintid: '5',
-        maintjob: 'Oil',
-        plantype: 'M',
-        plandays: '9',
-        planmileage: '900',
-        plandatefrom: '2015-01-02',
-        reminddays: '7',
-        executedate: '2015-04-30',
-        executmileage: '500',
-        executenotes: 'n',
-        executeplant: 'p',
-        executecost: '12',
-        executecostcurrency: 'TWD',
-        mileagedrived: '450',
-      }),
+      one(
+        server({
+          pkmaintid: '5',
+          maintjob: 'Oil',
+          plantype: 'M',
+          plandays: '9',
+          planmileage: '900',
+          plandatefrom: '2015-01-02',
+          reminddays: '7',
+          executedate: '2015-04-30',
+          executmileage: '500',
+          executenotes: 'n',
+          executeplant: 'p',
+          executecost: '12',
+          executecostcurrency: 'TWD',
+          mileagedrived: '450',
+        }),
+      ),
     );
     expect(Object.entries(m!)).toEqual([
       ['maintPKID', '5'],
@@ -82,21 +95,20 @@ describe('maintenance records', () => {
   });
 
   it('the odometer comes only from the member the server spells "executmileage"', () => {
-    expect(getMaintInfo({ executedate: '2015-04-30', executemileage: '500' })!.executeOBD).toBe('');
+    expect(getMaintInfo(one({ executedate: '2015-04-30', executemileage: '500' }))!.executeOBD).toBe('');
   });
 
   it.each([undefined, null, 'x', 3])('no record from %j', (v) => {
-    expect(getMaintInfo(v)).toBeNull();
+    expect(getMaintInfo(one(v))).toBeNull();
   });
 
   it.each([undefined, null, []])('no list (%j) gives no records', (v) => {
-    expect(getMaintList(v)).toEqual([]);
+    expect(getMaintList(maint(v))).toEqual([]);
   });
 
   it('null elements give no record; the others keep their order', () => {
-    expect(getMaintList([{ pkmaintid: '1' }, null, { pkmaintid: '3' }]).map((m) => m.maintPKID)).toEqual([
-      '1',
-      '3',
-    ]);
+    expect(
+      getMaintList(maint([{ pkmaintid: '1' }, null, { pkmaintid: '3' }])).map((m) => m.maintPKID),
+    ).toEqual(['1', '3']);
   });
 });

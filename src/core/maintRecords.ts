@@ -1,10 +1,13 @@
 // The maintenance records of the server (plans and records of work done) to the app's records. A module
 // of its own, so that only the maintenance screen's pages carry it.
 import { objMaintenanceInfo } from './objs/records';
-import { listOf, recordOf } from './reply';
+import type { Decoded } from './decode';
+import type { MaintenanceRecord } from './protocol';
+
+export type MaintenanceData = Decoded<MaintenanceRecord>;
 
 /** Field -> the member of the server's record it takes (`executmileage` is written so by the server). */
-const maintMembers: readonly [keyof objMaintenanceInfo, string][] = [
+const maintMembers: readonly [keyof objMaintenanceInfo, keyof MaintenanceData][] = [
   ['maintPKID', 'pkmaintid'],
   ['objectID', 'objectid'],
   ['userID', 'userid'],
@@ -22,20 +25,20 @@ const maintMembers: readonly [keyof objMaintenanceInfo, string][] = [
   ['mileageDrived', 'mileagedrived'],
 ];
 
-/** A new maintenance record, or null for no record; an absent or null member leaves its field "". */
-export function getMaintInfo(maintInfo: unknown): objMaintenanceInfo | null {
-  const rec = recordOf(maintInfo);
+/** A new maintenance record, or null for no record; an absent member leaves its field "". */
+export function getMaintInfo(rec: MaintenanceData | undefined): objMaintenanceInfo | null {
   if (!rec) return null;
   const m = objMaintenanceInfo();
-  for (const [field, member] of maintMembers) {
-    const v = rec[member];
-    // Kept as received, like the other records (the screens compare as text).
-    m[field] = (v === undefined || v === null ? '' : v) as string;
-  }
+  for (const [field, member] of maintMembers) m[field] = rec[member] ?? '';
   return m;
 }
 
-/** The records of a `maintenanceList`, in its order; no list gives none, a null element no record. */
-export function getMaintList(maintlist: unknown): objMaintenanceInfo[] {
-  return listOf(maintlist).map((rec) => getMaintInfo(rec) as objMaintenanceInfo);
+/** The records of a `maintenanceList`, in its order; no list gives none. */
+export function getMaintList(list: readonly MaintenanceData[] | null | undefined): objMaintenanceInfo[] {
+  const out: objMaintenanceInfo[] = [];
+  for (const rec of list ?? []) {
+    const m = getMaintInfo(rec);
+    if (m) out.push(m);
+  }
+  return out;
 }

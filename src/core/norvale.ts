@@ -15,6 +15,12 @@ export * as txt from '../text/texts';
 export { takeDialogFor, plainAlert } from './popup';
 export { ajaxUrl, AJAX_TIMEOUT_MS, type AjaxRequest, type AjaxOptions } from './ajax';
 export type {
+  AccountInfoRecord,
+  Answer,
+  Decoded,
+  Entry,
+  JobMethod,
+  Params,
   EventRecord,
   GeometryNodeRecord,
   LastUnitRecord,
@@ -39,6 +45,7 @@ export {
   type ReplyOf,
 } from './reply';
 export { newTurn, dropTurns } from './turns';
+export { decodeReply } from './decode';
 export { guarded, isSending } from './guard';
 export { onDemand, type OnDemand } from './onDemand';
 export { fillText, escapeHtml } from './escape';
@@ -66,6 +73,7 @@ export { fn_mayReviewTrips, fn_settleTripVehicle } from './tripRights';
 export { mapsLibs } from './platform/mapsLoader';
 export * from './widgets';
 export { bindAccordion, type Accordion } from './accordion';
+export { slidePanel } from './slidePanel';
 export { markField } from './fieldMark';
 export { bindAddCountry, closeAddCountry, labelAddCountry, openAddCountry } from './addCountry';
 export { forgetLoginPassword } from './forgetPassword';

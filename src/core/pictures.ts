@@ -1,16 +1,15 @@
 // Vehicle pictures: the icon of a vehicle's type and icon name, and whether an image loads.
 import { pathNorvale } from './objs/codes';
-import { textOf } from './reply';
+import { vehicleIconPath } from './vehicleImages';
 
 export const DEFAULT_ICON = `${pathNorvale.lowdpi}car_def.png`;
 
-/** The icon path of an object type and icon name (".png" added unless the name holds it). */
+/**
+ * The icon path of an object type and icon name: one rule for the whole app (vehicleImages.ts), so only
+ * the app's own icon names reach an image address and anything else is the default icon.
+ */
 export function ffn_getDevImage(objtype: unknown, objicon: unknown): string {
-  const type = textOf(objtype);
-  const icon = textOf(objicon);
-  const withExt = icon.toLowerCase().indexOf('.png', 1) > 0 ? icon : `${icon}.png`;
-  // Both names come from the server: encoded, so neither can reach outside the image folder's tree.
-  return `${pathNorvale.lowdpi}${encodeURIComponent(type)}/${encodeURIComponent(withExt)}`;
+  return vehicleIconPath(objtype, objicon);
 }
 
 /** Loads the image and tells whether it loaded; nothing is remembered between calls. */

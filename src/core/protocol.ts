@@ -4,6 +4,7 @@
 // server and tests, so no page carries it.
 import type { ObjectRecord, ZoneRecord } from './replies';
 import type { TrackRecord } from './trips';
+import type { Decoded, DecodedEnvelope, ShapeOf } from './decode';
 
 /** A parameter as the app passes it to the request; it goes on the wire as text. */
 type P = string;
@@ -535,3 +536,287 @@ export const everyParamListed: [Unlisted] extends [never] ? true : never = true;
 
 /** The device jobs: each carries a title and its purpose beside the unit and the account. */
 export type JobMethod = { [M in Method]: Protocol[M]['params'] extends { job: P } ? M : never }[Method];
+
+// ---- How each reply is read ----
+// A screen sends a method through its entry below: the request layer decodes the reply by the entry's
+// shape, and the compiler holds each shape to the reply type above (decode.ts).
+
+/** A method as the app sends it: its name and the shape its reply is decoded by. */
+export type Entry<M extends Method> = M extends Method
+  ? { readonly method: M; readonly shape: ShapeOf<Protocol[M]['reply']> }
+  : never;
+
+export type Params<M extends Method> = Protocol[M]['params'];
+
+/** The decoded reply of method M: every member may be absent, the envelope beside them. */
+export type Answer<M extends Method> = Decoded<Protocol[M]['reply']> & DecodedEnvelope;
+
+/** A record a reply of method M carries, decoded (`Decoded<EventRecord>` …). */
+export type { Decoded } from './decode';
+
+const ACCOUNT = {
+  userid: 't',
+  loginname: 't',
+  nickname: 't',
+  vipphone1: 't',
+  useremail: 't',
+  notifyregid: 't',
+} as const;
+const OBJECT = {
+  objectid: 't',
+  nickname: 't',
+  objecttype: 't',
+  iconfile: 't',
+  authcode: 't',
+  hasphoto: 't',
+  utcupdate: 't',
+  unreadcount: 't',
+  photostream: 't',
+  ownerinfo: { userid: 't', nickname: 't' },
+  deviceinfo: {
+    unitid: 't',
+    deviceimei: 't',
+    deviceserialno: 't',
+    devicesimphone: 't',
+    devicemodel: 't',
+    hasobd: 't',
+  },
+} as const;
+const OBJECT_INFO = { objectInfo: OBJECT } as const;
+const EVENTS = {
+  eventList: [
+    {
+      poslogid: 't',
+      unitid: 't',
+      reportid: 't',
+      posdatetime: 't',
+      longitude: 't',
+      latitude: 't',
+      location: 't',
+      direction: 't',
+      satellite: 't',
+      batteryvolt: 't',
+      mainpowervolt: 't',
+      OBDERPM: 't',
+      OBDECT: 't',
+      OBDDTC: 't',
+      gfindex: 't',
+      gfname: 't',
+      messageread: 't',
+    },
+  ],
+} as const;
+const TRACK = {
+  recordCount: 'n',
+  historyTrack: [{ tripno: 't', time: 't', location: 't', latitude: 'n', longitude: 'n' }],
+} as const;
+const ZONE = {
+  unitid: 't',
+  zoneid: 't',
+  zonename: 't',
+  zonetype: 't',
+  reportmode: 't',
+  geoupload: 't',
+  modeupload: 't',
+  jsongeometry: 't',
+} as const;
+const SUMMARY = { driveSummary: ['*'] } as const;
+const MAINTENANCE = {
+  pkmaintid: 't',
+  userid: 't',
+  objectid: 't',
+  maintjob: 't',
+  plantype: 't',
+  plandays: 't',
+  planmileage: 't',
+  plandate: 't',
+  plandatefrom: 't',
+  reminddays: 't',
+  remindmileage: 't',
+  executedate: 't',
+  executmileage: 't',
+  executenotes: 't',
+  executeplant: 't',
+  executecost: 't',
+  executecostcurrency: 't',
+  mileagedrived: 't',
+} as const;
+const MAINT_WRITE = { totalRecords: 'n', maintenanceInfo: MAINTENANCE } as const;
+const COMMAND = {
+  unitid: 't',
+  protoid: 't',
+  commandname: 't',
+  commandkey: 't',
+  par1: 't',
+  par2: 't',
+  par3: 't',
+  par4: 't',
+  par5: 't',
+  par6: 't',
+  par7: 't',
+  par8: 't',
+  par9: 't',
+  par10: 't',
+  cmdstatus: 't',
+  cmditemid: 't',
+} as const;
+const SETTINGS = {
+  PowerParameter: COMMAND,
+  PowerNotify: COMMAND,
+  ImpactParameter: COMMAND,
+  ImpactNotify: COMMAND,
+  DriveNotify: COMMAND,
+  OBDParameterRPM: COMMAND,
+  OBDParameterECT: COMMAND,
+  OBDNotify: COMMAND,
+  OwnerPhone: COMMAND,
+  BackupPhone: COMMAND,
+  SubordinatePhone: COMMAND,
+  Guests: [COMMAND],
+} as const;
+const STATE = { vehiclestate: 't' } as const;
+
+export const verifyLogin: Entry<'verifyLogin'> = { method: 'verifyLogin', shape: { userInfo: ACCOUNT } };
+export const addUserAsNormal: Entry<'addUserAsNormal'> = {
+  method: 'addUserAsNormal',
+  shape: { userInfo: { userid: 't', loginname: 't' } },
+};
+export const activateAccount: Entry<'activateAccount'> = {
+  method: 'activateAccount',
+  shape: { userVerifedInfo: { userid: 't' } },
+};
+export const resendActivationEmail: Entry<'resendActivationEmail'> = {
+  method: 'resendActivationEmail',
+  shape: {},
+};
+export const sendPassword: Entry<'sendPassword'> = {
+  method: 'sendPassword',
+  shape: { userInfo: { userid: 't' } },
+};
+export const updateAccount: Entry<'updateAccount'> = {
+  method: 'updateAccount',
+  shape: { userInfo: ACCOUNT },
+};
+export const updateEmail: Entry<'updateEmail'> = { method: 'updateEmail', shape: { userInfo: ACCOUNT } };
+export const updatePassword: Entry<'updatePassword'> = { method: 'updatePassword', shape: {} };
+export const setPushNotifyClient: Entry<'setPushNotifyClient'> = { method: 'setPushNotifyClient', shape: {} };
+export const setPushNotifyRead: Entry<'setPushNotifyRead'> = { method: 'setPushNotifyRead', shape: {} };
+
+export const getUserDeviceList: Entry<'getUserDeviceList'> = {
+  method: 'getUserDeviceList',
+  shape: { objectList: [OBJECT] },
+};
+export const getObjectInfo: Entry<'getObjectInfo'> = { method: 'getObjectInfo', shape: OBJECT_INFO };
+export const getObjectInfoByAuthCode: Entry<'getObjectInfoByAuthCode'> = {
+  method: 'getObjectInfoByAuthCode',
+  shape: OBJECT_INFO,
+};
+export const addObjectAsGuest: Entry<'addObjectAsGuest'> = { method: 'addObjectAsGuest', shape: OBJECT_INFO };
+export const setObjectAuthCode: Entry<'setObjectAuthCode'> = {
+  method: 'setObjectAuthCode',
+  shape: OBJECT_INFO,
+};
+export const addDeviceAsOwner: Entry<'addDeviceAsOwner'> = { method: 'addDeviceAsOwner', shape: OBJECT_INFO };
+export const updateObjectInfo: Entry<'updateObjectInfo'> = { method: 'updateObjectInfo', shape: OBJECT_INFO };
+export const deleteOwnerObject: Entry<'deleteOwnerObject'> = { method: 'deleteOwnerObject', shape: {} };
+export const deleteGuestObject: Entry<'deleteGuestObject'> = { method: 'deleteGuestObject', shape: {} };
+export const regPXProduct: Entry<'regPXProduct'> = { method: 'regPXProduct', shape: { productid: 't' } };
+
+export const getLastTripReport: Entry<'getLastTripReport'> = {
+  method: 'getLastTripReport',
+  shape: {
+    UnitInfo: {
+      vehiclestate: 't',
+      lastposdatetime: 't',
+      lastlatitude: 't',
+      lastlongitude: 't',
+      lastlocation: 't',
+      lastcarbattery: 't',
+      lastsatellite: 't',
+    },
+    trackReport: [{ latitude: 't', longitude: 't', speed: 't' }],
+  },
+};
+export const getMessageList: Entry<'getMessageList'> = { method: 'getMessageList', shape: EVENTS };
+export const getUnreadPushList: Entry<'getUnreadPushList'> = { method: 'getUnreadPushList', shape: EVENTS };
+export const getHistoryTrack: Entry<'getHistoryTrack'> = { method: 'getHistoryTrack', shape: TRACK };
+export const getHistoryTrip: Entry<'getHistoryTrip'> = { method: 'getHistoryTrip', shape: TRACK };
+export const getTripSummary: Entry<'getTripSummary'> = {
+  method: 'getTripSummary',
+  shape: { recordCount: 'n', tripSummary: '*' },
+};
+export const getDriveSummaryCascade: Entry<'getDriveSummaryCascade'> = {
+  method: 'getDriveSummaryCascade',
+  shape: {
+    driveSummaryCascade: {
+      driveSummaryDaily: SUMMARY,
+      driveSummaryWeekly: SUMMARY,
+      driveSummaryMonthly: SUMMARY,
+    },
+  },
+};
+
+export const getUnitEffectiveZones: Entry<'getUnitEffectiveZones'> = {
+  method: 'getUnitEffectiveZones',
+  shape: { zoneInfoList: [ZONE] },
+};
+export const getUnitZones: Entry<'getUnitZones'> = {
+  method: 'getUnitZones',
+  shape: { zoneInfoList: [ZONE], UnitInfo: STATE, commandJobInfo: { jobstatus: 't', jobsuccess: 't' } },
+};
+export const getZoneGeometry: Entry<'getZoneGeometry'> = {
+  method: 'getZoneGeometry',
+  shape: { zoneGeometryList: [{ latitude: 'n', longitude: 'n', radius: 'n' }] },
+};
+export const addUnitPolyZone: Entry<'addUnitPolyZone'> = {
+  method: 'addUnitPolyZone',
+  shape: { zoneInfo: ZONE },
+};
+export const addUnitCircleZone: Entry<'addUnitCircleZone'> = {
+  method: 'addUnitCircleZone',
+  shape: { zoneInfo: ZONE },
+};
+export const delUnitZone: Entry<'delUnitZone'> = { method: 'delUnitZone', shape: {} };
+export const uploadUnitZones: Entry<'uploadUnitZones'> = { method: 'uploadUnitZones', shape: {} };
+export const cancelGFUploadJob: Entry<'cancelGFUploadJob'> = { method: 'cancelGFUploadJob', shape: {} };
+
+export const getMaintenanceHistory: Entry<'getMaintenanceHistory'> = {
+  method: 'getMaintenanceHistory',
+  shape: { maintenanceList: [MAINTENANCE], maintenancePlants: ['t'] },
+};
+export const addMaintenancePlan: Entry<'addMaintenancePlan'> = {
+  method: 'addMaintenancePlan',
+  shape: MAINT_WRITE,
+};
+export const updMaintenancePlan: Entry<'updMaintenancePlan'> = {
+  method: 'updMaintenancePlan',
+  shape: MAINT_WRITE,
+};
+export const addMaintenanceExecute: Entry<'addMaintenanceExecute'> = {
+  method: 'addMaintenanceExecute',
+  shape: MAINT_WRITE,
+};
+export const updMaintenanceExecute: Entry<'updMaintenanceExecute'> = {
+  method: 'updMaintenanceExecute',
+  shape: MAINT_WRITE,
+};
+export const delMaintenance: Entry<'delMaintenance'> = {
+  method: 'delMaintenance',
+  shape: { totalRecords: 'n' },
+};
+
+export const getDeviceSettings: Entry<'getDeviceSettings'> = {
+  method: 'getDeviceSettings',
+  shape: {
+    UnitInfo: STATE,
+    deviceDefSettings: SETTINGS,
+    deviceSettings: SETTINGS,
+    deviceWorkingSettings: SETTINGS,
+  },
+};
+/** The device jobs answer with the envelope only. */
+export function jobEntry(method: JobMethod | 'cancelUploadJob'): Entry<JobMethod | 'cancelUploadJob'> {
+  const envelopeOnly: ShapeOf<EnvelopeOnly> = {};
+  // Their replies are the same envelope, read by the same shape.
+  return { method, shape: envelopeOnly };
+}

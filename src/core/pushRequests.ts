@@ -1,6 +1,7 @@
 // What the server is told about push: this phone's registration and the read marks of pushed events.
 // The user sees no message from either.
 import { ffn_doAjax, type AjaxError } from './ajax';
+import { setPushNotifyClient, setPushNotifyRead } from './protocol';
 import { isSuccess } from './reply';
 import { norvale } from './state';
 import { page } from './page';
@@ -24,8 +25,8 @@ export function ffn_setPushNotifyClient(enable: number, callback?: (() => void) 
     return;
   }
   ffn_doAjax(
+    setPushNotifyClient,
     {
-      method: 'setPushNotifyClient',
       servicetype: page.g_serviceType,
       senderid: page.g_pushSenderID,
       devphone: norvale._AppSetting.appThisPhone,
@@ -61,7 +62,8 @@ export function ffn_setPushNotifyRead(
 ): void {
   if (!userid || !unitid) return;
   ffn_doAjax(
-    { method: 'setPushNotifyRead', userid, unitid, pushregid, poslogid },
+    setPushNotifyRead,
+    { userid, unitid, pushregid: pushregid ?? '', poslogid },
     (reply) => {
       if (isSuccess(reply)) {
         if (onsuccess) onsuccess(reply);

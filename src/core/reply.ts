@@ -12,6 +12,8 @@ export type ReplyOf<T> = { readonly [K in keyof T]?: unknown } & Envelope;
 
 export type Rec = Record<string, unknown>;
 
+import type { DecodedEnvelope } from './decode';
+
 /** A record (a JSON object), or null for anything else. */
 export function recordOf(value: unknown): Rec | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : null;
@@ -50,24 +52,33 @@ export function listOf(value: unknown): Rec[] {
   return out;
 }
 
+type ItemOf<V> = NonNullable<V> extends readonly (infer E)[] ? E : never;
+
 /**
- * The records of a list a success must carry: null when the reply is a success without that list (a
- * broken reply, to be handled as a failed one, never as an empty list); [] for a refusal.
+ * The list a decoded success must carry: [] for a refusal; null for a success without that list or a reply
+ * that is neither (a broken reply, to be handled as a failed one, never as an empty list).
  */
-export function successList<T>(reply: unknown, member: keyof T & string): Rec[] | null {
-  const r = recordOf(reply);
-  if (!isSuccess(r)) return [];
-  const list = r?.[member];
-  return Array.isArray(list) ? listOf(list) : null;
+export function successList<R extends DecodedEnvelope, K extends keyof R>(
+  reply: R,
+  member: K,
+): ItemOf<R[K]>[] | null {
+  if (isRefusal(reply)) return [];
+  if (!isSuccess(reply)) return null;
+  const list = reply[member];
+  return Array.isArray(list) ? (list as ItemOf<R[K]>[]) : null;
 }
 
 /**
- * The record a success must carry: null when the reply is no success or a success without that record
- * (an array, a text, nothing): a broken reply, told as a failure, never shown as an empty form.
+ * The record a decoded success must carry: null when the reply is no success or a success without that
+ * record: a broken reply, told as a failure, never shown as an empty form.
  */
-export function successRecord<T>(reply: unknown, member: keyof T & string): Rec | null {
-  const r = recordOf(reply);
-  return isSuccess(r) ? recordOf(r?.[member]) : null;
+export function successRecord<R extends DecodedEnvelope, K extends keyof R>(
+  reply: R,
+  member: K,
+): NonNullable<R[K]> | null {
+  if (!isSuccess(reply)) return null;
+  const rec = reply[member];
+  return recordOf(rec) ? (rec as NonNullable<R[K]>) : null;
 }
 
 /** A finite number from a number or a decimal text; null otherwise. */

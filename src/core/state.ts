@@ -1,6 +1,7 @@
 // The page's state object as the app sees it: the fields (state/object.ts) with their methods. Every page is
 // its own document: the state is rebuilt from storage at the page's start (state/restore.ts) and written
 // back just before it leaves (state/save.ts).
+import type { ObjectData, ZoneData } from './converters';
 import {
   fillAppSetting,
   getGFInfo,
@@ -43,7 +44,7 @@ export const norvale: NorvaleState = Object.assign(state, methods);
 // ---- the current records, from server records ----
 
 /** Makes a new record from the server's vehicle record the current vehicle. */
-export function fillObjectInfo(objectInfo: unknown): void {
+export function fillObjectInfo(objectInfo: ObjectData | undefined): void {
   norvale._CurrentObjectInfo = getObjectInfo(objectInfo);
 }
 
@@ -54,7 +55,7 @@ export function clearObjectInfo(): void {
 }
 
 /** Makes a new record from the server's zone record the current zone. */
-export function fillGFInfo(gfInfo: unknown): void {
+export function fillGFInfo(gfInfo: ZoneData | undefined): void {
   norvale._CurrentGFInfo = getGFInfo(gfInfo);
 }
 

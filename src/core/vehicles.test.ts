@@ -7,6 +7,7 @@ import { norvale } from './state';
 import { objMsgInfo, objObjectInfo, objUserInfo } from './objs/records';
 import { page } from './page';
 import { en_US } from '../text/en_US';
+import type { Shape } from './decode';
 
 type Reply = Record<string, unknown>;
 interface Sent {
@@ -16,16 +17,26 @@ interface Sent {
   onerror: unknown;
 }
 const sent = vi.hoisted(() => [] as Sent[]);
-vi.mock('./ajax', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./ajax')>()),
-  ffn_doAjax: (
-    post: Record<string, unknown>,
-    onsuccess: (r: Reply) => void,
-    onerror?: ((...a: unknown[]) => void) | null,
-  ) => {
-    sent.push({ post, answer: onsuccess, fail: () => onerror?.(null, 'error', null), onerror });
-  },
-}));
+vi.mock('./ajax', async (importOriginal) => {
+  const { decodeReply } = await import('./decode');
+  return {
+    ...(await importOriginal<typeof import('./ajax')>()),
+    // Each request is kept with the handler it came with; its answer is decoded as the request layer does.
+    ffn_doAjax: (
+      entry: { method: string; shape: Shape },
+      params: Record<string, unknown>,
+      onsuccess: (r: Reply) => void,
+      onerror?: ((...a: unknown[]) => void) | null,
+    ) => {
+      sent.push({
+        post: { method: entry.method, ...params },
+        answer: (reply) => onsuccess(decodeReply(entry.shape, reply)),
+        fail: () => onerror?.(null, 'error', null),
+        onerror,
+      });
+    },
+  };
+});
 
 const ok = (members: Reply = {}): Reply => ({
   succ: '1',
@@ -164,12 +175,14 @@ describe('ffn_getDevImage', () => {
   it.each([
     ['car', 'car_s_red', './img/ldpi/car/car_s_red.png'],
     ['car', 'car_s_red.png', './img/ldpi/car/car_s_red.png'],
-    ['car', 'car_f_blue.PNG', './img/ldpi/car/car_f_blue.PNG'],
-    ['car', '.png', './img/ldpi/car/.png.png'], // ".png" must come after the first character
-    ['car', '', './img/ldpi/car/.png'],
-    ['car', null, './img/ldpi/car/.png'],
-    ['car', '../../x', './img/ldpi/car/..%2F..%2Fx.png'],
-    ['a b', 'c?d#e', './img/ldpi/a%20b/c%3Fd%23e.png'],
+    ['car', 'car_f_blue', './img/ldpi/car/car_f_blue.png'],
+    // no icon name of the app: the default icon, never an address built from the server's text
+    ['car', 'car_f_blue.PNG', './img/ldpi/car_def.png'],
+    ['car', '.png', './img/ldpi/car_def.png'],
+    ['car', '', './img/ldpi/car_def.png'],
+    ['car', null, './img/ldpi/car_def.png'],
+    ['car', '../../x', './img/ldpi/car_def.png'],
+    ['a b', 'car_s_red', './img/ldpi/car_def.png'],
   ])('(%j, %j) gives %j', (type, icon, path) => {
     expect(ffn_getDevImage(type, icon)).toBe(path);
   });

@@ -2,8 +2,9 @@
 // background photo cache filler, and the texts of an event.
 import * as txt from '../text/texts';
 import { ffn_doAjax } from './ajax';
+import { getObjectInfo, getUserDeviceList } from './protocol';
 import { errCode, isSuccess, recordOf, replyOf, successList, textOf } from './reply';
-import type { GetObjectInfoReply, GetUserDeviceListReply } from './replies';
+import type { GetObjectInfoReply } from './replies';
 import { getObjectList } from './converters';
 import { escapeHtml } from './escape';
 import { pgNorvale } from './objs/pages';
@@ -34,12 +35,13 @@ export function ffn_getUserDeviceList(userID: string, callBack: (list: objObject
   }
 
   ffn_doAjax(
-    { method: 'getUserDeviceList', userid: userID, pushregid: user.userNotifyRegID ?? '' },
+    getUserDeviceList,
+    { userid: userID, pushregid: user.userNotifyRegID ?? '' },
     (reply) => {
       ffn_hideWait();
       const code = errCode(reply);
       // A success without its list is a broken reply, not an account without vehicles.
-      const records = isSuccess(reply) ? successList<GetUserDeviceListReply>(reply, 'objectList') : null;
+      const records = isSuccess(reply) ? successList(reply, 'objectList') : null;
       if (records && code === '1') {
         const list = getObjectList(records);
         norvale._CurrentUserInfo.userObjects = list;
@@ -69,7 +71,8 @@ export function ffn_updObjectPhotoCache(): void {
   const wanted = textOf(next.objectID);
   setTimeout(() => {
     ffn_doAjax(
-      { method: 'getObjectInfo', objectId: wanted, getphoto: 1 },
+      getObjectInfo,
+      { objectId: wanted, getphoto: 1 },
       (reply) => {
         const info = recordOf(replyOf<GetObjectInfoReply>(reply)?.objectInfo);
         if (!isSuccess(reply) || !info) return;

@@ -83,8 +83,11 @@ describe('server access', () => {
     const reply = await page.evaluate(
       () =>
         new Promise((resolve) =>
-          (window as any).__core.ffn.$doAjax({ method: 'm', a: 'b c', p: '1+1', n: null }, resolve, () =>
-            resolve('error'),
+          (window as any).__core.ffn.$doAjax(
+            { method: 'm', shape: {} },
+            { a: 'b c', p: '1+1', n: null },
+            resolve,
+            () => resolve('error'),
           ),
         ),
     );
@@ -100,7 +103,12 @@ describe('server access', () => {
     await page.evaluate(
       () =>
         new Promise((resolve) =>
-          (window as any).__core.ffn.$doAjaxPost({ method: 'pw', password: 'a b&c' }, resolve, resolve),
+          (window as any).__core.ffn.$doAjaxPost(
+            { method: 'pw', shape: {} },
+            { password: 'a b&c' },
+            resolve,
+            resolve,
+          ),
         ),
     );
     const [sent] = await requests('pw');
@@ -117,7 +125,7 @@ describe('server access', () => {
       await page.evaluate(() => {
         const c = (window as any).__core;
         c.page.g_dialogfor = 'stale';
-        c.ffn.$doAjax({ method: 'x' }, () => c.log.push('success'));
+        c.ffn.$doAjax({ method: 'x', shape: {} }, {}, () => c.log.push('success'));
       });
       await page.locator('#divAlertPopup').waitFor({ state: 'visible' });
       const s = await popupState(page);
@@ -142,7 +150,8 @@ describe('server access', () => {
       () =>
         new Promise((resolve) =>
           (window as any).__core.ffn.$doAjax(
-            { method: 'y' },
+            { method: 'y', shape: {} },
+            {},
             () => resolve('ok'),
             (_d: unknown, s: string) => resolve(s),
           ),
@@ -313,7 +322,9 @@ describe('the seams every screen shares', () => {
       b.id = 'send';
       b.textContent = 'Send';
       document.querySelector('main')!.append(b);
-      c.onSend('send', () => c.ffn.$doAjax({ method: 'guardedSend' }, () => c.log.push('answered')));
+      c.onSend('send', () =>
+        c.ffn.$doAjax({ method: 'guardedSend', shape: {} }, {}, () => c.log.push('answered')),
+      );
     });
     const sent = () => sentBy(page).filter((m) => m === 'guardedSend').length;
     const held = await holdRequest(page, 'guardedSend');

@@ -574,18 +574,46 @@ describe('the panel and the ways out', () => {
     );
     await page.click('#divSlidBar');
     expect(await page.getAttribute('#imgUp', 'src')).toBe('./img/ldpi/down_white.png');
-    expect(await page.getAttribute('#divSlidBar', 'aria-expanded')).toBe('false');
+    expect(await page.getAttribute('#lnkSlide', 'aria-expanded')).toBe('false');
     await settle();
     expect(await page.locator('#panel').isVisible()).toBe(false);
     expect(await height()).toBeGreaterThan(shown + 50);
     expect(await bottom()).toBe(780);
     await page.click('#divSlidBar');
     expect(await page.getAttribute('#imgUp', 'src')).toBe('./img/ldpi/up_white.png');
-    expect(await page.getAttribute('#divSlidBar', 'aria-expanded')).toBe('true');
+    expect(await page.getAttribute('#lnkSlide', 'aria-expanded')).toBe('true');
     await settle();
     expect(await page.locator('#panel').isVisible()).toBe(true);
     expect(await height()).toBe(shown);
     expect(page.url()).toMatch(/MessageMap\.html$/);
+  });
+
+  it('a second tap mid-slide turns the panel round: shown, usable, and the map as before', async () => {
+    const page = await openMap({ phone: 'android', clock: true });
+    await mapReady(page);
+    const box = () =>
+      page.evaluate(() => document.getElementById('panel')!.parentElement!.getBoundingClientRect().height);
+    const height = () =>
+      page.evaluate(() => document.getElementById('divMap')!.getBoundingClientRect().height);
+    await page.clock.runFor(750);
+    const [full, shown] = [await box(), await height()];
+    await page.click('#lnkSlide');
+    await page.waitForFunction(
+      (h) => document.getElementById('panel')!.parentElement!.getBoundingClientRect().height < h - 5,
+      full,
+    );
+    await page.click('#lnkSlide');
+    expect(await page.getAttribute('#lnkSlide', 'aria-expanded')).toBe('true');
+    expect(await page.getAttribute('#imgUp', 'src')).toBe('./img/ldpi/up_white.png');
+    await page.waitForFunction(
+      () => document.querySelector('main')!.getAnimations({ subtree: true }).length === 0,
+    );
+    // Both taps' late resizes run: the map ends as tall as before the taps.
+    await page.clock.runFor(750);
+    expect(await box()).toBe(full);
+    expect(await height()).toBe(shown);
+    expect(await page.locator('#panel').isVisible()).toBe(true);
+    expect(await page.locator('#panel').evaluate((p) => p.closest('[inert]') === null)).toBe(true);
   });
 
   it('goes back to the event list, saving its own page id and leaving the event as it was', async () => {

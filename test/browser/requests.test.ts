@@ -17,7 +17,7 @@ describe('a request', () => {
     await harness(page);
     await page.evaluate(() => {
       const c = (window as any).__core;
-      c.ffn.$doAjax({ method: 'getObjectInfo', objectId: '201' }, () => {
+      c.ffn.$doAjax({ method: 'getObjectInfo', shape: {} }, { objectId: '201' }, () => {
         throw new Error('the handler tripped');
       });
     });
@@ -38,7 +38,8 @@ describe('a request', () => {
       () =>
         new Promise((resolve) =>
           (window as any).__core.ffn.$doAjax(
-            { method: 'getObjectInfo', objectId: '201' },
+            { method: 'getObjectInfo', shape: {} },
+            { objectId: '201' },
             () => resolve('answered'),
             (_d: unknown, s: string) => resolve(s),
           ),
@@ -74,7 +75,8 @@ describe('a request', () => {
         });
       const ask = (n: string) =>
         c.ffn.$doAjax(
-          { method: 'getObjectInfo', objectId: '201', n },
+          { method: 'getObjectInfo', shape: {} },
+          { objectId: '201', n },
           () => w.__seen.push(`${n}:${document.getElementById('PleaseWait')!.hidden ? 'hidden' : 'shown'}`),
           null,
           { kind: 'info' },

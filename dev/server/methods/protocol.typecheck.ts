@@ -2,7 +2,7 @@
 // so each wrong reply below must be refused by the compiler (an unused @ts-expect-error fails the check).
 import { fail, ok } from '../reply';
 import type { MethodTable } from './types';
-import type { Method, Protocol } from '../../../src/core/protocol';
+import type { Entry, Method, Protocol } from '../../../src/core/protocol';
 import type * as core from '../../../src/core/replies';
 import type * as accountProfile from '../../../src/screens/AccountProfile/replies';
 import type * as maintenance from '../../../src/screens/CarMaintenance_tolvo/replies';
@@ -25,6 +25,17 @@ const zone = {
   modeupload: 'false',
   jsongeometry: '[]',
 };
+
+const zoneShape = {
+  unitid: 't',
+  zoneid: 't',
+  zonename: 't',
+  zonetype: 't',
+  reportmode: 't',
+  geoupload: 't',
+  modeupload: 't',
+  jsongeometry: 't',
+} as const;
 
 export const wrongReplies: MethodTable = {
   // @ts-expect-error a member the app reads is missing (UnitInfo)
@@ -88,3 +99,13 @@ export const readsAgree: Agree<
   | Reads<'getUnreadPushList', messages.GetUnreadPushListReply>
   | Reads<'getLastTripReport', tracking.GetLastTripReportReply>
 > = true;
+
+// The shape an entry decodes its reply by is held to the reply's type: each wrong one is refused.
+export const wrongShapes: Entry<Method>[] = [
+  // @ts-expect-error a text read as a number
+  { method: 'regPXProduct', shape: { productid: 'n' } },
+  // @ts-expect-error a member of the reply left out of the shape
+  { method: 'getUnitZones', shape: { zoneInfoList: [zoneShape], UnitInfo: { vehiclestate: 't' } } },
+  // @ts-expect-error a list read as a record
+  { method: 'getUnitEffectiveZones', shape: { zoneInfoList: zoneShape } },
+];

@@ -1,12 +1,12 @@
 // The zones that were in force for a unit at a given moment, drawn on a map.
 import { ffn_doAjax, ffn_showAjaxError } from '../ajax';
-import { getGFInfo } from '../converters';
+import { getUnitEffectiveZones } from '../protocol';
+import { getGFInfo, type ZoneData } from '../converters';
 import { successList } from '../reply';
-import type { GetUnitEffectiveZonesReply } from '../replies';
 import { readMoment, readZoneGeometry, toDateLimit } from './geometry';
 import { gfn_drawCircle, gfn_drawPolygon } from './shapes';
 
-function drawZone(map: google.maps.Map, record: unknown): void {
+function drawZone(map: google.maps.Map, record: ZoneData): void {
   const shape = readZoneGeometry(getGFInfo(record).gfJSONGeometry);
   if (!shape) return;
   if (shape.kind === 'circle') gfn_drawCircle(map, shape.latitude, shape.longitude, shape.radius);
@@ -27,9 +27,10 @@ export function ffn_drawEffectiveGF(
   // Without a readable moment there is no question to ask.
   if (!moment) return;
   ffn_doAjax(
-    { method: 'getUnitEffectiveZones', unitid, zoneid: String(zoneIndex), datelimit: toDateLimit(moment) },
+    getUnitEffectiveZones,
+    { unitid, zoneid: String(zoneIndex), datelimit: toDateLimit(moment) },
     (reply) => {
-      const zones = successList<GetUnitEffectiveZonesReply>(reply, 'zoneInfoList');
+      const zones = successList(reply, 'zoneInfoList');
       // A success without its list is a broken reply: told like one that never came.
       if (!zones) {
         ffn_showAjaxError();

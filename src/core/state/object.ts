@@ -1,6 +1,7 @@
 // The page's state object: its fields and their values at a page's start, before the restore reads
 // storage. The methods come with the object as the app sees it (../state.ts), which wires them to the
 // modules beside this one; those use the fields from here.
+import type { AccountData, EventData, ObjectData, ZoneData } from '../converters';
 import type { DeviceConfig } from '../deviceSettings';
 import {
   optAppModel,
@@ -91,16 +92,16 @@ export interface NorvaleMethods {
   /** As restoreNorvaleObjects: false when nobody is signed in on a page behind the sign-in. */
   $restoreNorvaleObjects(appPage: string): boolean;
   $updateNorvaleStorage(appPage: string): void;
-  $fillUserInfo(userType: string, userInfo: unknown): void;
-  $fillObjectInfo(objectInfo: unknown): void;
-  $getObjectInfo(objectInfo: unknown): objObjectInfo;
-  $getObjectList(objectList: unknown): objObjectInfo[];
+  $fillUserInfo(userType: string, userInfo: AccountData | undefined): void;
+  $fillObjectInfo(objectInfo: ObjectData | undefined): void;
+  $getObjectInfo(objectInfo: ObjectData | undefined): objObjectInfo;
+  $getObjectList(objectList: readonly ObjectData[] | null | undefined): objObjectInfo[];
   $clearCurrentObjectInfo(): void;
-  $getMsgInfo(eventInfo: unknown): objMsgInfo;
-  $getMsgList(eventList: unknown): objMsgInfo[];
-  $fillGFInfo(gfinfo: unknown): void;
-  $getGFInfo(gfinfo: unknown): objGFInfo;
-  $getGFList(gfList: unknown): objGFInfo[];
+  $getMsgInfo(eventInfo: EventData | undefined): objMsgInfo;
+  $getMsgList(eventList: readonly EventData[] | null | undefined): objMsgInfo[];
+  $fillGFInfo(gfinfo: ZoneData | undefined): void;
+  $getGFInfo(gfinfo: ZoneData | undefined): objGFInfo;
+  $getGFList(gfList: readonly ZoneData[] | null | undefined): objGFInfo[];
   $clearCurrentGFInfo(): void;
   $getUTCToday(): string;
 }

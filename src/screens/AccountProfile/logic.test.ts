@@ -24,7 +24,6 @@ describe('the account update', () => {
   it('sends the composed phone, one trunk zero less for +886 only, and the zone offset', () => {
     expect(accountRequest(entry())).toEqual({
       request: {
-        method: 'updateAccount',
         userid: '101',
         username: 'demo@lumo.test',
         nickname: 'Demo',
@@ -82,12 +81,11 @@ describe('the replies', () => {
     expect(passwordOutcome(reply)).toBe(outcome);
   });
 
-  it.each([
+  it.each<[{ userid?: string; nickname?: string } | undefined, boolean]>([
     [{ userid: '101', nickname: 'x' }, true],
-    [{ userid: 101 }, true],
     [{ userid: '102' }, false],
     [{ nickname: 'x' }, false],
-    [null, false],
+    [undefined, false],
   ])('the account record %j replaces account 101: %s', (rec, same) => {
     expect(sameAccount(rec, '101')).toBe(same);
   });

@@ -1,6 +1,6 @@
 // The rules of the account screen: the checks before each request, what each reply means, and the
 // forms of the required fields.
-import { errCode, ffn, isEmailText, isPhoneDigits, isSuccess, textOf, type Method } from '../../core/norvale';
+import { errCode, ffn, isEmailText, isPhoneDigits, isSuccess, type Params } from '../../core/norvale';
 
 /** The screen's own failure texts, shown as they stand in every language. */
 export const FAIL = {
@@ -25,13 +25,12 @@ export interface AccountEntry {
 /** The `updateAccount` request, or the check it fails: a field left empty, or a number not of digits. */
 export function accountRequest(
   e: AccountEntry,
-): { request: { method: Method } & Record<string, string> } | { failure: CheckFailure } {
+): { request: Params<'updateAccount'> } | { failure: CheckFailure } {
   const vipphone = ffn.$composePhone(e.code, e.number);
   if ([e.userid, e.username, e.nickname, vipphone].some((v) => v === '')) return { failure: 'msgA110' };
   if (!isPhoneDigits(e.number)) return { failure: 'msgA008' };
   return {
     request: {
-      method: 'updateAccount',
       userid: e.userid,
       username: e.username,
       nickname: e.nickname,
@@ -66,8 +65,8 @@ export function passwordOutcome(reply: unknown): 'done' | 'error' | 'failed' {
 }
 
 /** Whether the account record of a reply may replace the current one: it must be this very account. */
-export function sameAccount(userInfo: Record<string, unknown> | null, userPKID: string): boolean {
-  return userInfo !== null && textOf(userInfo.userid) !== '' && textOf(userInfo.userid) === userPKID;
+export function sameAccount(userInfo: { userid?: string } | undefined, userPKID: string): boolean {
+  return !!userInfo?.userid && userInfo.userid === userPKID;
 }
 
 export type FieldForm = 'text' | 'digits' | 'email';

@@ -1,6 +1,8 @@
 // The account screen: nickname and contact phone, the e-mail address and the password, each sent on its
 // own after a confirmation. After a changed e-mail or password the user signs in again.
 import {
+  type Decoded,
+  type AccountInfoRecord,
   bindAccordion,
   bindAddCountry,
   closeAddCountry,
@@ -21,8 +23,6 @@ import {
   pgHTML,
   pgNorvale,
   plainText,
-  recordOf,
-  replyOf,
   setLabel,
   setText,
   show,
@@ -32,6 +32,7 @@ import {
   type Accordion,
   validPhoneDigits,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import {
   FAIL,
   accountRequest,
@@ -44,7 +45,6 @@ import {
   type CheckFailure,
   type FieldForm,
 } from './logic';
-import type { UpdateAccountReply, UpdateEmailReply } from './replies';
 import './style.css';
 
 const optDialog = {
@@ -216,12 +216,12 @@ function fn_updateAccount(): void {
     return;
   }
   // The nickname is free text: the request goes as a form body.
-  ffn.$doAjaxPost(made.request, (reply) => {
+  ffn.$doAjaxPost(api.updateAccount, made.request, (reply) => {
     if (!updated(reply)) {
       setLine('lblMsg', FAIL.account, true);
       return;
     }
-    refreshAccount(replyOf<UpdateAccountReply>(reply)?.userInfo);
+    refreshAccount(reply.userInfo);
     norvale.$updateNorvaleStorage(pgNorvale.AccountProfile);
     alertDone(optDialog.accInfoUpdated, txt.Messages().msgA121);
   });
@@ -236,18 +236,14 @@ function fn_UpdateEmail(): void {
   }
   const user = norvale._CurrentUserInfo;
   ffn.$doAjax(
-    {
-      method: 'updateEmail',
-      userid: textOf(user.userPKID),
-      username: textOf(user.userAccount),
-      newEmail: value('txtNewEmail'),
-    },
+    api.updateEmail,
+    { userid: textOf(user.userPKID), username: textOf(user.userAccount), newEmail: value('txtNewEmail') },
     (reply) => {
       if (!updated(reply)) {
         setLine('lblEmailMsg', FAIL.email, true);
         return;
       }
-      refreshAccount(replyOf<UpdateEmailReply>(reply)?.userInfo);
+      refreshAccount(reply.userInfo);
       alertDone(optDialog.emailChanged, txt.Messages().msgA131);
     },
   );
@@ -263,8 +259,8 @@ function fn_UpdatePassword(): void {
   const user = norvale._CurrentUserInfo;
   // Passwords go in a form body, never in an address.
   ffn.$doAjaxPost(
+    api.updatePassword,
     {
-      method: 'updatePassword',
       userid: textOf(user.userPKID),
       username: textOf(user.userAccount),
       password: value('txtCurrentPwd'),
@@ -287,8 +283,7 @@ function fn_UpdatePassword(): void {
 }
 
 /** The reply's account record replaces the current one when it is this very account. */
-function refreshAccount(userInfo: unknown): void {
-  const rec = recordOf(userInfo);
+function refreshAccount(rec: Decoded<AccountInfoRecord> | undefined): void {
   if (sameAccount(rec, textOf(norvale._CurrentUserInfo.userPKID))) {
     norvale.$fillUserInfo(optUserType.userAccount, rec);
   }

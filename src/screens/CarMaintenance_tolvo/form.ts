@@ -2,7 +2,8 @@
 // (date, odometer, notes, cost, workshop); their checks and confirmations, the five writes and how each
 // answer patches the list. Loaded when the user first opens the form or an item's menu.
 import {
-  type AjaxRequest,
+  type Entry,
+  type Params,
   byId,
   closeMenu,
   ffn,
@@ -17,6 +18,7 @@ import {
   textOf,
   txt,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import {
   blankDeleted,
   executeNumberProblem,
@@ -225,13 +227,17 @@ function target(): Target & { isNew: boolean } {
  * Sends a plan or execution write as a form POST body. The record it stored takes its place in the list
  * and becomes the item in hand; any other answer shows the write's failure and changes nothing.
  */
+type MaintWrite =
+  'addMaintenancePlan' | 'updMaintenancePlan' | 'addMaintenanceExecute' | 'updMaintenanceExecute';
+
 function sendWrite(
-  request: AjaxRequest,
+  entry: Entry<MaintWrite>,
+  request: Params<MaintWrite>,
   to: ReturnType<typeof target>,
   failure: string,
   stored: (record: objMaintenanceInfo) => void,
 ): void {
-  ffn.$doAjaxPost(request, (reply) => {
+  ffn.$doAjaxPost(entry, request, (reply) => {
     ffn.$hideWait();
     const record = writtenRecord(reply);
     if (!record) {
@@ -248,9 +254,9 @@ function sendWrite(
 export function fn_SubmitMaintPlan(): void {
   const to = target();
   const t = txt.Maintenance();
-  const method = to.isNew ? 'addMaintenancePlan' : 'updMaintenancePlan';
   sendWrite(
-    planRequest(method, to, pg.g_mainteditinfo),
+    to.isNew ? api.addMaintenancePlan : api.updMaintenancePlan,
+    planRequest(to, pg.g_mainteditinfo),
     to,
     to.isNew ? t.msgPlanAddFail : t.msgPlanUpdateFail,
     () => {
@@ -291,15 +297,20 @@ function onExecuteSubmit(): void {
 export function fn_submitMaintExecute(): void {
   const to = target();
   const t = txt.Maintenance();
-  const method = to.isNew ? 'addMaintenanceExecute' : 'updMaintenanceExecute';
-  sendWrite(executeRequest(method, to, pg.g_mainteditinfo), to, t.msgExecuteSaveFail, (record) => {
-    const plant = textOf(record.executePlant);
-    if (plant !== '' && !pg.g_maintplants.includes(plant)) {
-      pg.g_maintplants.push(plant);
-      fn_fillMaintPlants();
-    }
-    maintAlert(t.msgExecuteSaved, g_optDialog.executeSubmited);
-  });
+  sendWrite(
+    to.isNew ? api.addMaintenanceExecute : api.updMaintenanceExecute,
+    executeRequest(to, pg.g_mainteditinfo),
+    to,
+    t.msgExecuteSaveFail,
+    (record) => {
+      const plant = textOf(record.executePlant);
+      if (plant !== '' && !pg.g_maintplants.includes(plant)) {
+        pg.g_maintplants.push(plant);
+        fn_fillMaintPlants();
+      }
+      maintAlert(t.msgExecuteSaved, g_optDialog.executeSubmited);
+    },
+  );
 }
 
 // ---- delete ----
@@ -315,7 +326,7 @@ export function onPlanDeleteClick(): void {
 export function fn_delMaintenance(): void {
   const id = textOf(norvale._CurrentMaintInfo?.maintPKID);
   const t = txt.Maintenance();
-  ffn.$doAjaxPost({ method: 'delMaintenance', ...owner(), maintid: id }, (reply) => {
+  ffn.$doAjaxPost(api.delMaintenance, { ...owner(), maintid: id }, (reply) => {
     ffn.$hideWait();
     if (!isSuccess(reply)) {
       maintAlert(t.msgMaintDelFail);

@@ -1,7 +1,8 @@
 // Runs in any time zone: the day counts set their zone (east and west of UTC) themselves.
 import { describe, expect, it } from 'vitest';
 import { inZone, restoreZoneAfterEach } from '../../../test/unit/zone';
-import { objMaintenanceInfo } from '../../core/norvale';
+import { type Answer, decodeReply, objMaintenanceInfo } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { Maintenance as t } from '../../text/en_US/Maintenance';
 import {
   blankDeleted,
@@ -169,8 +170,7 @@ describe('the form checks and the requests', () => {
   it('a plan goes as typed, with the fields of its kind only', () => {
     const byDate = planRecord({ ...plan, job: ' Oil ', mileage: '900', fromDate: '2016-01-01' })!;
     const to = { userid: '101', objectid: '201', maintid: '0' };
-    expect(planRequest('addMaintenancePlan', to, byDate)).toEqual({
-      method: 'addMaintenancePlan',
+    expect(planRequest(to, byDate)).toEqual({
       userid: '101',
       objectid: '201',
       maintid: '0',
@@ -181,8 +181,7 @@ describe('the form checks and the requests', () => {
       planmileage: '',
     });
     const byKm = planRecord({ ...plan, kind: 'M', mileage: 'about 900', fromDate: '2016-01-01' })!;
-    expect(Object.entries(planRequest('updMaintenancePlan', { ...to, maintid: '7' }, byKm))).toEqual([
-      ['method', 'updMaintenancePlan'],
+    expect(Object.entries(planRequest({ ...to, maintid: '7' }, byKm))).toEqual([
       ['userid', '101'],
       ['objectid', '201'],
       ['maintid', '7'],
@@ -236,10 +235,7 @@ describe('the form checks and the requests', () => {
       executeCost: '',
       executeCostCurrency: '',
     });
-    expect(
-      executeRequest('updMaintenanceExecute', { userid: '101', objectid: '201', maintid: '4' }, e),
-    ).toEqual({
-      method: 'updMaintenanceExecute',
+    expect(executeRequest({ userid: '101', objectid: '201', maintid: '4' }, e)).toEqual({
       userid: '101',
       objectid: '201',
       maintid: '4',
@@ -264,7 +260,7 @@ describe('the answers of the writes', () => {
     ['no record', { succ: '1', totalRecords: 1, maintenanceInfo: null }, false],
     ['a refusal', { succ: '0', totalRecords: 1, maintenanceInfo: info }, false],
   ])('%s', (_name, reply, stored) => {
-    const r = writtenRecord(reply);
+    const r = writtenRecord(decodeReply(api.addMaintenancePlan.shape, reply) as Answer<'addMaintenancePlan'>);
     expect(r === null ? null : r.maintPKID).toBe(stored ? '9' : null);
   });
 

@@ -2,8 +2,8 @@
 // list with their reminders, the reminder count in `unreadcount`, the row ids, the form checks, the
 // requests of the writes and how their answers patch the list.
 import {
-  type AjaxRequest,
-  type Method,
+  type Answer,
+  type Params,
   cnv,
   escapeHtml,
   fillText,
@@ -12,12 +12,9 @@ import {
   objMaintenanceInfo,
   optMaintenancePlan,
   parseUTC,
-  recordOf,
-  replyOf,
   textOf,
   type txt,
 } from '../../core/norvale';
-import type { MaintenanceWriteReply } from './replies';
 
 type MaintenanceTexts = ReturnType<typeof txt.Maintenance>;
 
@@ -235,23 +232,18 @@ export interface Target {
 }
 
 /** The first parameters of every write: the method, who writes, and the item. */
-const writeHead = (method: Method, to: Target): AjaxRequest => ({
-  method,
+const writeHead = (to: Target) => ({
   userid: to.userid,
   objectid: to.objectid,
   maintid: to.maintid,
 });
 
 /** A plan write, its parameters in the wire order. */
-export function planRequest(
-  method: 'addMaintenancePlan' | 'updMaintenancePlan',
-  to: Target,
-  e: objMaintenanceInfo,
-): AjaxRequest {
+export function planRequest(to: Target, e: objMaintenanceInfo): Params<'addMaintenancePlan'> {
   const byDate = e.planType === optMaintenancePlan.SpecificDate;
   const byMileage = e.planType === optMaintenancePlan.DrivedMileage;
   return {
-    ...writeHead(method, to),
+    ...writeHead(to),
     maintjob: e.maintJob,
     plantype: e.planType,
     plandate: byDate ? e.planSpecificDate : '',
@@ -261,13 +253,9 @@ export function planRequest(
 }
 
 /** An execution write, its parameters in the wire order. */
-export function executeRequest(
-  method: 'addMaintenanceExecute' | 'updMaintenanceExecute',
-  to: Target,
-  e: objMaintenanceInfo,
-): AjaxRequest {
+export function executeRequest(to: Target, e: objMaintenanceInfo): Params<'addMaintenanceExecute'> {
   return {
-    ...writeHead(method, to),
+    ...writeHead(to),
     maintjob: e.maintJob,
     exemileage: e.executeOBD,
     exedate: e.executeDate,
@@ -279,10 +267,9 @@ export function executeRequest(
 }
 
 /** The record a plan or execution write stored, or null when the write did not succeed. */
-export function writtenRecord(reply: unknown): objMaintenanceInfo | null {
-  const r = replyOf<MaintenanceWriteReply>(reply);
-  if (!isSuccess(r) || (numberOf(r?.totalRecords) ?? 0) <= 0) return null;
-  return cnv.$getMaintInfo(recordOf(r?.maintenanceInfo));
+export function writtenRecord(reply: Answer<'addMaintenancePlan'>): objMaintenanceInfo | null {
+  if (!isSuccess(reply) || (reply.totalRecords ?? 0) <= 0) return null;
+  return cnv.$getMaintInfo(reply.maintenanceInfo);
 }
 
 /**

@@ -21,7 +21,6 @@ import {
   page,
   pgHTML,
   pgNorvale,
-  replyOf,
   setLabel,
   setText,
   successList,
@@ -30,8 +29,8 @@ import {
   txt,
   yyyymmdd,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { plantNames, rowPosition } from './logic';
-import type { GetMaintenanceHistoryReply } from './replies';
 import { SECTIONS, fn_fillMaintPlants, fn_fillMaintenanceList, openItemMenu, toggleSection } from './list';
 import { ITEM_MENU, PLANT_MENU, g_optDialog, owner, pg, showView } from './screen';
 
@@ -119,7 +118,8 @@ function fn_DeviceListCallBack(list: objObjectInfo[]): void {
 
 function fn_getMaintenanceHistory(): void {
   ffn.$doAjax(
-    { method: 'getMaintenanceHistory', ...owner() },
+    api.getMaintenanceHistory,
+    { ...owner() },
     (reply) => {
       ffn.$hideWait();
       if (!isSuccess(reply)) {
@@ -127,14 +127,14 @@ function fn_getMaintenanceHistory(): void {
         if (!isRefusal(reply)) ffn.$showAjaxError();
         return;
       }
-      const r = replyOf<GetMaintenanceHistoryReply>(reply);
-      if (successList<GetMaintenanceHistoryReply>(reply, 'maintenanceList') === null) {
+      const list = successList(reply, 'maintenanceList');
+      if (list === null) {
         ffn.$showAjaxError();
         return;
       }
-      norvale._CurrentMaintList = cnv.$getMaintList(r?.maintenanceList);
+      norvale._CurrentMaintList = cnv.$getMaintList(list);
       drawLists();
-      const plants = plantNames(r?.maintenancePlants);
+      const plants = plantNames(reply.maintenancePlants);
       if (plants) {
         pg.g_maintplants = plants;
         fn_fillMaintPlants();

@@ -30,6 +30,7 @@ import {
   txt,
   type objObjectInfo,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { buildItem, itemId, setChecked, setOpen } from './items';
 import { deleteMethod, isOwner } from './logic';
 import type { DeleteObjectReply } from './replies';
@@ -191,16 +192,20 @@ function fn_delDevice(): void {
   const objectid = textOf(vehicle.objectID);
   if (objectid === '') return;
   ffn.$showWait();
-  ffn.$doAjax({ method, objectid, userid: user.userPKID }, (answer) => {
-    const reply = replyOf<DeleteObjectReply>(answer);
-    ffn.$hideWait();
-    if (isSuccess(reply) && errCode(reply) === '1') {
-      norvale.$clearCurrentObjectInfo();
-      fn_getUserDeviceList(norvale._CurrentUserInfo.userPKID);
-      return;
-    }
-    ffn.$popupAlertMsg(txt.AppInfo().tltApp, `${escapeHtml(errCode(reply))}${txt.Messages().msgS2012A}!`);
-  });
+  ffn.$doAjax(
+    method === 'deleteOwnerObject' ? api.deleteOwnerObject : api.deleteGuestObject,
+    { objectid, userid: user.userPKID },
+    (answer) => {
+      const reply = replyOf<DeleteObjectReply>(answer);
+      ffn.$hideWait();
+      if (isSuccess(reply) && errCode(reply) === '1') {
+        norvale.$clearCurrentObjectInfo();
+        fn_getUserDeviceList(norvale._CurrentUserInfo.userPKID);
+        return;
+      }
+      ffn.$popupAlertMsg(txt.AppInfo().tltApp, `${escapeHtml(errCode(reply))}${txt.Messages().msgS2012A}!`);
+    },
+  );
 }
 
 // ---- add, back, title ----

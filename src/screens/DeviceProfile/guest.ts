@@ -13,6 +13,7 @@ import {
   textOf,
   txt,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { savedRecord } from './logic';
 import type { AddObjectAsGuestReply, GetObjectInfoByAuthCodeReply, SetObjectAuthCodeReply } from './replies';
 import {
@@ -35,7 +36,7 @@ export function fn_getObjectInfoByAuthCode(authcode: string): void {
   show('tblObjInfo', false);
   ffn.$showWait();
   fn_hideMessage();
-  ffn.$doAjaxPost({ method: 'getObjectInfoByAuthCode', authcode }, (answer) => {
+  ffn.$doAjaxPost(api.getObjectInfoByAuthCode, { authcode }, (answer) => {
     const info = savedRecord(replyOf<GetObjectInfoByAuthCodeReply>(answer), true);
     ffn.$hideWait();
     if (!info) {
@@ -64,7 +65,7 @@ export function onGuestSaveClick(): void {
 export function fn_saveDeviceGuest(user: string, authcode: string, alias: string): void {
   fn_hideMessage();
   ffn.$showWait();
-  ffn.$doAjaxPost({ method: 'addObjectAsGuest', userid: user, authcode, alias }, (answer) => {
+  ffn.$doAjaxPost(api.addObjectAsGuest, { userid: user, authcode, alias }, (answer) => {
     const info = savedRecord(replyOf<AddObjectAsGuestReply>(answer), false);
     ffn.$hideWait();
     const msg = txt.Messages();
@@ -91,7 +92,7 @@ export function fn_genAuthCode(): void {
   const objectid = textOf(norvale._CurrentObjectInfo.objectID);
   if (userid === '' || objectid === '') return;
   ffn.$showWait();
-  ffn.$doAjax({ method: 'setObjectAuthCode', userid, objectid }, (answer) => {
+  ffn.$doAjax(api.setObjectAuthCode, { userid, objectid }, (answer) => {
     const info = savedRecord(replyOf<SetObjectAuthCodeReply>(answer), true);
     ffn.$hideWait();
     if (!info) {

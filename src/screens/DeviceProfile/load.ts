@@ -16,6 +16,7 @@ import {
   vehicleIconPath,
   type Rec,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { savedRecord, splitUnitPhone } from './logic';
 import type { GetObjectInfoReply } from './replies';
 import { field, fn_showMessage, pg, showPicture } from './state';
@@ -24,7 +25,7 @@ import { field, fn_showMessage, pg, showPicture } from './state';
 const ATTEMPT_FAILED = '__Attempt failed.';
 
 export function fn_getObjectInfo(objectID: string): void {
-  ffn.$doAjaxPost({ method: 'getObjectInfo', objectId: objectID, getphoto: 1 }, (answer) => {
+  ffn.$doAjaxPost(api.getObjectInfo, { objectId: objectID, getphoto: 1 }, (answer) => {
     const reply = replyOf<GetObjectInfoReply>(answer);
     const info = savedRecord(reply, true);
     ffn.$hideWait();

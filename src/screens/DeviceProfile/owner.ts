@@ -14,6 +14,7 @@ import {
   vehicleIconPath,
   type Rec,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { composeUnitPhone, registrationFailure, savedRecord } from './logic';
 import type { SaveObjectReply } from './replies';
 import {
@@ -75,8 +76,8 @@ export function fn_saveDeviceOwner(userID: string): void {
   const photo = pg.g_photostream;
   ffn.$showWait();
   ffn.$doAjaxPost(
+    api.addDeviceAsOwner,
     {
-      method: 'addDeviceAsOwner',
       userid: userID,
       devicename: field('txtObjectName').value,
       objecttype: g_objectType,
@@ -119,8 +120,8 @@ export function fn_updateDeviceOwner(): void {
   const objectid = textOf(norvale._CurrentObjectInfo.objectID);
   ffn.$showWait();
   ffn.$doAjaxPost(
+    api.updateObjectInfo,
     {
-      method: 'updateObjectInfo',
       userid: norvale._CurrentUserInfo.userPKID,
       objectid,
       nickname: field('txtObjectName').value,

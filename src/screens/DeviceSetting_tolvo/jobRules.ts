@@ -1,6 +1,6 @@
 // The command jobs of a confirmed change and of a revoke, and the checks of what the user typed. Pure:
 // the screen hands in the pending edit as it stood when the confirmation opened, and the ids.
-import type { DeviceConfig, Method, txt } from '../../core/norvale';
+import type { DeviceConfig, JobMethod, txt } from '../../core/norvale';
 
 type Texts = ReturnType<typeof txt.DeviceSetting>;
 
@@ -25,7 +25,7 @@ export const optJob = {
 export type JobRecord = {
   jobtype?: 'c';
   title: string;
-  method: Method;
+  method: JobMethod | 'cancelUploadJob';
   unitid: string;
   userid: string;
 } & Record<string, string>;
@@ -48,7 +48,7 @@ export interface PendingEdit extends DeviceConfig {
 
 function job(
   title: string,
-  method: Method,
+  method: JobMethod | 'cancelUploadJob',
   ids: Ids,
   params: [string, string][],
   purpose: string,

@@ -1,7 +1,8 @@
 // The one submit queue: jobs go out one at a time, 1000 ms after the previous one was accepted, and
 // only one runner steps through the queue, from its first job until the batch ends. The end of a batch
 // tells what was sent; a refused job ends it with the job's name; the settings are fetched again.
-import { ffn, isSuccess, page, replyOf, txt } from '../../core/norvale';
+import { type Params, type JobMethod, ffn, isSuccess, page, replyOf, txt } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { optDialog } from './logic';
 import { optJob, type JobRecord } from './jobRules';
 import type { JobReply } from './replies';
@@ -39,8 +40,11 @@ export function fn_exeDeviceSetting(): void {
 function fn_submitDeviceSetting(job: JobRecord): void {
   ffn.$showWait();
   ffn.$doAjax(
-    job,
-    (reply: unknown) => {
+    api.jobEntry(job.method),
+    // Built member by member from the job tables (jobRules.ts), in the order they go on the wire; the
+    // stand-in's tests hold each job's members to its method.
+    job as unknown as Params<JobMethod>,
+    (reply) => {
       const accepted = isSuccess(replyOf<JobReply>(reply));
       // The wait indicator stays through the pauses until the fetch after the batch answers.
       ffn.$showWait();

@@ -17,6 +17,7 @@ import {
   txt,
   type GetDeviceSettingsReply,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import {
   guestsIcon,
   impactHead,
@@ -48,7 +49,8 @@ export function fn_getDeviceSettings(unitid: string): void {
   inFlight = unitid;
   ffn.$showWait();
   ffn.$doAjax(
-    { method: 'getDeviceSettings', unitid },
+    api.getDeviceSettings,
+    { unitid },
     (reply) => {
       inFlight = null;
       const next = askAgain;

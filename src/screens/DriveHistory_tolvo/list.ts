@@ -11,6 +11,7 @@ import {
   txt,
   type Trip,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { fn_isKeptReply, fn_listCacheHit, fn_tripRowId, readTrack } from './logic';
 import type { PlaceLines } from './places';
 import { mapCode, pg, showArea, showMessage, unitOf } from './state';
@@ -32,7 +33,8 @@ export function fn_getTripHistoryList(viewTurn: () => boolean): void {
   if (fn_listCacheHit(pg.g_lastqry, unitid, sdate, edate, ffn.$getUTCToday())) return;
   ffn.$showWait();
   ffn.$doAjax(
-    { method: 'getHistoryTrack', unitid, sdate, edate },
+    api.getHistoryTrack,
+    { unitid, sdate, edate },
     (reply) => {
       // Only an answer with data or a definite "nothing found" is kept; a failure is asked again next time.
       pg.g_lastqry = { unitid, sdate, edate, tripdata: fn_isKeptReply(reply) ? reply : null };

@@ -13,11 +13,11 @@ import {
   onDemand,
   onTap,
   page,
-  pathNorvale,
   pgHTML,
   pgNorvale,
   setLabel,
   setText,
+  slidePanel,
   takeDialogFor,
   textOf,
   txt,
@@ -231,16 +231,7 @@ function fn_doTrack(tab: Tab): void {
 // ---- the panel and the map height ----
 
 function fn_slide(ms: number): void {
-  const panel = byId('divPicker');
-  if (!panel) return;
-  const away = pg.g_slidflag === 1;
-  panel.style.transitionDuration = `${ms}ms`;
-  panel.style.marginTop = away ? `-${panel.getBoundingClientRect().height}px` : '0px';
-  panel.inert = away;
-  const arrow = byId('imgSlide', HTMLImageElement);
-  if (arrow) arrow.src = `${pathNorvale.lowdpi}${away ? 'down_white.png' : 'up_white.png'}`;
-  byId('lnkSlide')?.setAttribute('aria-expanded', String(!away));
-  pg.g_slidflag = away ? 0 : 1;
+  pg.g_slidflag = slidePanel(pg.g_slidflag, ms);
   setTimeout(() => {
     mapCode.loaded()?.fn_setMapHeight();
     setTimeout(onResize, RESIZE_AFTER_MS);

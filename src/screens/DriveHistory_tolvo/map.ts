@@ -14,6 +14,7 @@ import {
   txt,
   type Rec,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { fn_isKeptReply, readTrack } from './logic';
 import { pickerSpan } from './list';
 import { pg, picked, showMessage, unitOf } from './state';
@@ -85,7 +86,8 @@ export function fn_getTripMapRoute(viewTurn: () => boolean): void {
   const tripno = picked() ? pg.g_tripno : '';
   const drawTurn = newTurn('routeDraw');
   ffn.$doAjax(
-    { method: 'getHistoryTrack', unitid, sdate: span.sdate, edate: span.edate },
+    api.getHistoryTrack,
+    { unitid, sdate: span.sdate, edate: span.edate },
     (reply) => {
       pg.g_lastroute = {
         unitid,

@@ -1,6 +1,7 @@
 // The Summary tab, loaded when first opened: the GPS figures, and the OBD figures for a vehicle with OBD,
 // of the picked trip or the whole range. Asked anew at every tap.
 import { byId, ffn, setText, txt } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { readSummary } from './logic';
 import { fn_summaryValues } from './summaryValues';
 import { pickerSpan } from './list';
@@ -10,7 +11,8 @@ export function fn_getTripSummary(viewTurn: () => boolean): void {
   const span = picked() ? { sdate: pg.g_tripts, edate: pg.g_tripte } : pickerSpan();
   ffn.$showWait();
   ffn.$doAjax(
-    { method: 'getTripSummary', unitid: unitOf(), sdate: span.sdate, edate: span.edate },
+    api.getTripSummary,
+    { unitid: unitOf(), sdate: span.sdate, edate: span.edate },
     fn_fillTripSummaryData,
     null,
     { kind: 'summary', current: viewTurn },

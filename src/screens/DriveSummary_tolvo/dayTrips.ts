@@ -1,14 +1,15 @@
 // The picked day's trips in the trip block: one `getHistoryTrip` for the day's local bounds, cut into trips,
 // each a row of its start and end with the places the server left out looked up.
 import { byId, ffn, fn_completeTripLocations, fn_splitTrips, gfn, type Trip } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { fn_dayTrack } from './logic';
 import { fn_showNoDayTrips, pg } from './state';
 
 /** Asks for the day's trips; `turn` tells whether the pick they are for still stands. */
 export function fn_getDayTrips(day: string, turn: () => boolean): void {
   ffn.$doAjax(
+    api.getHistoryTrip,
     {
-      method: 'getHistoryTrip',
       unitid: String(pg.g_objectInfo.deviceUnitID ?? ''),
       sdate: ffn.$getUTCdt(`${day} 00:00:00`),
       edate: ffn.$getUTCdt(`${day} 23:59:59`),

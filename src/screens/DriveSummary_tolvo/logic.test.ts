@@ -71,7 +71,6 @@ describe('the month range', () => {
     inZone('Asia/Taipei');
     const p = fn_summaryParams('301', '2017/3', '2017/5', new Date(2017, 4, 12));
     expect(Object.entries(p)).toEqual([
-      ['method', 'getDriveSummaryCascade'],
       ['period', 'C'],
       ['unitid', '301'],
       ['tzonehour', '8'],
@@ -95,10 +94,8 @@ describe('the month range', () => {
 
   it('names one month alone, or the first and last, in the no-data message', () => {
     norvale._AppSetting.appLanguage = 'en-us';
-    expect(fn_rangeText({ year1: '2017', month1: '5', year2: '2017', month2: '5' })).toBe('May 2017');
-    expect(fn_rangeText({ year1: '2017', month1: '3', year2: '2017', month2: '5' })).toBe(
-      'Mar. 2017 ~ May 2017',
-    );
+    expect(fn_rangeText(fn_summaryParams('1', '2017/5', '2017/5', new Date()))).toBe('May 2017');
+    expect(fn_rangeText(fn_summaryParams('1', '2017/3', '2017/5', new Date()))).toBe('Mar. 2017 ~ May 2017');
   });
 });
 

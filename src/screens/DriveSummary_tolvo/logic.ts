@@ -1,6 +1,7 @@
 // Pure rules of the driving summary: the month range and its request, the ids and texts of days, each
 // day's figures and the month calendar's grid and sums.
 import {
+  type Params,
   ffn,
   isRefusal,
   isSuccess,
@@ -8,7 +9,6 @@ import {
   numberOf,
   parseLocal,
   recordOf,
-  type Method,
   type objDriveSummaryInfo,
   type Rec,
 } from '../../core/norvale';
@@ -100,14 +100,13 @@ export function fn_tzonehour(now: Date): string {
   return String(hours === 0 ? 0 : hours);
 }
 
-export type SummaryParams = { method: Method } & Record<string, string>;
+export type SummaryParams = Params<'getDriveSummaryCascade'>;
 
 /** The request for the months of the selects, in the order it goes on the wire. */
 export function fn_summaryParams(unitid: string, from: string, to: string, now: Date): SummaryParams {
   const a = fn_readMonth(from);
   const b = fn_readMonth(to);
   return {
-    method: 'getDriveSummaryCascade',
     period: 'C',
     unitid,
     tzonehour: fn_tzonehour(now),
@@ -123,11 +122,12 @@ export function fn_summaryParams(unitid: string, from: string, to: string, now: 
 /** Equal when every parameter of the new record stands in the old one with the same text. */
 export function fn_sameParams(next: SummaryParams, prev: SummaryParams | null): boolean {
   if (!prev) return false;
-  return Object.keys(next).every((k) => k in prev && String(prev[k]) === String(next[k]));
+  const was = new Map<string, unknown>(Object.entries(prev));
+  return Object.entries(next).every(([k, v]) => was.has(k) && String(was.get(k)) === String(v));
 }
 
 /** The range in the no-data message: "Mar. 2017 ~ May 2017", or one month alone. */
-export function fn_rangeText(p: Record<string, string> | null): string {
+export function fn_rangeText(p: SummaryParams | null): string {
   const first = ffn.$getLocaleDateExpress(p?.year1 ?? '', p?.month1 ?? '');
   const last = ffn.$getLocaleDateExpress(p?.year2 ?? '', p?.month2 ?? '');
   return first === last ? first : `${first} ~ ${last}`;

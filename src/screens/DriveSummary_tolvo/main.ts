@@ -14,15 +14,16 @@ import {
   onTap,
   optDriveSummary,
   page,
-  pathNorvale,
   pgNorvale,
   setLabel,
   setText,
+  slidePanel,
   takeDialogFor,
   textOf,
   txt,
   type objObjectInfo,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import {
   fn_cascadeReadable,
   fn_keepOrder,
@@ -191,6 +192,7 @@ function fn_query(): void {
 /** Sends the request; 500 ms after the reply the view is drawn from it and it becomes the stored reply. */
 function fn_send(params: SummaryParams, view: View, turn: () => boolean): void {
   ffn.$doAjax(
+    api.getDriveSummaryCascade,
     params,
     (reply) => {
       // A reply the page cannot read is told as a failure: nothing drawn as if there were no data.
@@ -252,16 +254,7 @@ function fn_askSummaries(view: View, turn: () => boolean): void {
 // ---- the query block's slide ----
 
 function fn_slide(): void {
-  const block = byId('divQuery');
-  if (!block) return;
-  const away = pg.g_slidflag === 1;
-  block.style.transitionDuration = `${SLIDE_MS}ms`;
-  block.style.marginTop = away ? `-${block.getBoundingClientRect().height}px` : '0px';
-  block.inert = away;
-  const arrow = byId('imgSlide', HTMLImageElement);
-  if (arrow) arrow.src = `${pathNorvale.lowdpi}${away ? 'down_white.png' : 'up_white.png'}`;
-  byId('lnkSlide')?.setAttribute('aria-expanded', String(!away));
-  pg.g_slidflag = away ? 0 : 1;
+  pg.g_slidflag = slidePanel(pg.g_slidflag, SLIDE_MS);
 }
 
 // ---- leaving, popup ----

@@ -24,13 +24,14 @@ import {
   setLabel,
   setText,
   show,
+  slidePanel,
   successList,
   takeDialogFor,
   textOf,
   txt,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { boxesOf, cut, polyCenter, readNodes, unitFromAddress, type GeoNode } from './logic';
-import type { GetZoneGeometryReply } from './replies';
 import { dropNewShape, ed, removeCross, setCentreFields } from './state';
 
 type LatLng = google.maps.LatLngLiteral;
@@ -142,10 +143,11 @@ function fn_drawZone(keepForm: boolean): void {
   }
   const sizeLater = () => setTimeout(fn_setMapHeight, SIZE_AFTER_MS);
   ffn.$doAjax(
-    { method: 'getZoneGeometry', unitid: textOf(zone.gfUnitID), zoneid: textOf(zone.gfZoneID) },
+    api.getZoneGeometry,
+    { unitid: textOf(zone.gfUnitID), zoneid: textOf(zone.gfZoneID) },
     (reply) => {
       ffn.$hideWait();
-      const records = successList<GetZoneGeometryReply>(reply, 'zoneGeometryList');
+      const records = successList(reply, 'zoneGeometryList');
       const list = isSuccess(reply) && records ? readNodes(records) : null;
       if (list) fn_fillZoneGeometry(list);
       else {
@@ -268,16 +270,7 @@ function onGeofenceCancelClick(): void {
 }
 
 function fn_slide(): void {
-  const panel = byId('panel');
-  if (!panel) return;
-  const collapse = ed.g_slidflag === 1;
-  byId('imgUp', HTMLImageElement)?.setAttribute(
-    'src',
-    `${pathNorvale.lowdpi}${collapse ? 'down_white.png' : 'up_white.png'}`,
-  );
-  panel.hidden = collapse;
-  byId('btnSlide')?.setAttribute('aria-expanded', String(!collapse));
-  ed.g_slidflag = collapse ? 0 : 1;
+  ed.g_slidflag = slidePanel(ed.g_slidflag, 0);
   setTimeout(fn_setMapHeight, SLIDE_SIZE_MS);
 }
 

@@ -2,6 +2,8 @@
 // zone's wire form; the record takes the zone only when the server confirms it, and the map is drawn
 // again from the record a moment after the reply.
 import {
+  type Entry,
+  type Params,
   byId,
   ffn,
   fillText,
@@ -12,9 +14,9 @@ import {
   replyOf,
   textOf,
   txt,
-  type AjaxRequest,
   valMaximum,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { circleFields, cut, npointsOf, reportModeOf, sameZone, zoneFromAddress } from './logic';
 import type { SaveZoneReply } from './replies';
 import { fn_saveCoordinates2Array } from './shape';
@@ -93,11 +95,15 @@ export function fn_doGeofenceSave(): void {
       return;
     }
     const { geostring } = geometry;
-    send({ method: 'addUnitPolyZone', ...common, npoints: npointsOf(geostring), geostring }, 'polygon', () =>
-      saved.shape
-        .getPath()
-        .getArray()
-        .map((p) => ({ latitude: p.lat(), longitude: p.lng(), radius: 0 })),
+    send(
+      api.addUnitPolyZone,
+      { ...common, npoints: String(npointsOf(geostring)), geostring },
+      'polygon',
+      () =>
+        saved.shape
+          .getPath()
+          .getArray()
+          .map((p) => ({ latitude: p.lat(), longitude: p.lng(), radius: 0 })),
     );
     return;
   }
@@ -116,7 +122,7 @@ export function fn_doGeofenceSave(): void {
     alertMsg(title(), fillText(txt.Labels().msgGFRadiusOverRange, RANGE));
     return;
   }
-  send({ method: 'addUnitCircleZone', ...common, ...fields }, 'circle', () => [
+  send(api.addUnitCircleZone, { ...common, ...fields }, 'circle', () => [
     { latitude: Number(fields.latitude), longitude: Number(fields.longitude), radius: Number(fields.radius) },
   ]);
 }
@@ -125,9 +131,14 @@ export function fn_doGeofenceSave(): void {
  * Sends the save (a form POST: the zone's name is free text). An accepted save draws the zone again from
  * the server's record; a save that did not go through keeps what the user typed and drew, for another try.
  */
-function send(request: AjaxRequest, kind: 'circle' | 'polygon', nodes: () => unknown[]): void {
+function send<M extends 'addUnitPolyZone' | 'addUnitCircleZone'>(
+  entry: Entry<M>,
+  params: Params<M>,
+  kind: 'circle' | 'polygon',
+  nodes: () => unknown[],
+): void {
   ffn.$showWait();
-  ffn.$doAjaxPost(request, (reply) => {
+  ffn.$doAjaxPost(entry, params, (reply) => {
     ffn.$hideWait();
     const d = txt.DeviceZone();
     if (isSuccess(reply)) {
@@ -136,10 +147,10 @@ function send(request: AjaxRequest, kind: 'circle' | 'polygon', nodes: () => unk
       else {
         // Accepted without the server's record: the record is the zone as sent.
         const rec = norvale._CurrentGFInfo;
-        rec.gfUnitID = textOf(request.unitid);
-        rec.gfZoneID = textOf(request.zoneid);
-        rec.gfName = textOf(request.zonename);
-        rec.gfReportMode = textOf(request.reportmode);
+        rec.gfUnitID = textOf(params.unitid);
+        rec.gfZoneID = textOf(params.zoneid);
+        rec.gfName = textOf(params.zonename);
+        rec.gfReportMode = textOf(params.reportmode);
         rec.gfType = kind === 'circle' ? norvale._optGFType.gfCircle : norvale._optGFType.gfPolygon;
         rec.gfGeoUpload = 'false';
         rec.gfJSONGeometry = JSON.stringify(nodes());

@@ -3,6 +3,9 @@
 // to add, edit and delete a zone, refresh, and call the unit to wake it.
 import './style.css';
 import {
+  type Answer,
+  type Decoded,
+  type ZoneRecord,
   closeMenu,
   definePage,
   dialAddress,
@@ -21,8 +24,6 @@ import {
   page,
   pgHTML,
   pgNorvale,
-  recordOf,
-  replyOf,
   setLabel,
   setText,
   show,
@@ -31,10 +32,9 @@ import {
   textOf,
   txt,
   type objObjectInfo,
-  type Rec,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { simNumber } from './logic';
-import type { GetUnitZonesReply } from './replies';
 import {
   cancelTimer,
   clearRows,
@@ -138,14 +138,14 @@ function fn_getZoneList(unitid: string): void {
   clearRows();
   showMessage('');
   // The latest query's answer wins; an earlier one arriving late is dropped.
-  ffn.$doAjax({ method: 'getUnitZones', unitid, zoneid: '0' }, fn_onZoneReply, null, { kind: 'zones' });
+  ffn.$doAjax(api.getUnitZones, { unitid, zoneid: '0' }, fn_onZoneReply, null, { kind: 'zones' });
 }
 
-function fn_onZoneReply(reply: unknown): void {
+function fn_onZoneReply(reply: Answer<'getUnitZones'>): void {
   ffn.$hideWait();
   if (isSuccess(reply)) {
     if (errCode(reply) !== '1') return;
-    const zones = successList<GetUnitZonesReply>(reply, 'zoneInfoList');
+    const zones = successList(reply, 'zoneInfoList');
     // A success without its list is a broken reply: told as a failure, never listed as empty.
     if (zones === null) return brokenReply();
     fn_getZoneListCallBack(reply, zones);
@@ -154,8 +154,8 @@ function fn_onZoneReply(reply: unknown): void {
   if (!isRefusal(reply)) return brokenReply();
   // A refusal: no zones. The first one can be added from here.
   showMessage(txt.DeviceZone().msgGFNoData);
-  const unit = recordOf(replyOf<GetUnitZonesReply>(reply)?.UnitInfo);
-  if (unit) syncDeviceComm(textOf(unit.vehiclestate));
+  const unit = reply.UnitInfo;
+  if (unit) syncDeviceComm(unit.vehiclestate ?? '');
   else {
     show('divDevComm', false);
     enableJobButtons(false);
@@ -170,19 +170,18 @@ function brokenReply(): void {
   enableJobButtons(false);
 }
 
-function fn_getZoneListCallBack(reply: unknown, zones: Rec[]): void {
-  const r = replyOf<GetUnitZonesReply>(reply);
-  const unit = recordOf(r?.UnitInfo);
-  gf.g_gfSettings.commState = unit ? textOf(unit.vehiclestate) : norvale._csCommState.offine;
+function fn_getZoneListCallBack(reply: Answer<'getUnitZones'>, zones: Decoded<ZoneRecord>[]): void {
+  const unit = reply.UnitInfo;
+  gf.g_gfSettings.commState = unit ? (unit.vehiclestate ?? '') : norvale._csCommState.offine;
   gf.g_gfSettings.gfList = norvale.$getGFList(zones);
   norvale._CurrentGFList = gf.g_gfSettings.gfList;
-  const job = recordOf(r?.commandJobInfo);
+  const job = reply.commandJobInfo;
   let status: string | null = null;
   if (job) {
-    status = textOf(job.jobstatus);
+    status = job.jobstatus ?? '';
     const pending = status === '0' || status === '1';
     gf.g_hascmdjob = pending;
-    gf.g_jobsuccess = !pending && textOf(job.jobsuccess) === '1';
+    gf.g_jobsuccess = !pending && job.jobsuccess === '1';
   }
   syncGFSettings(status, rowActions, queryCurrentUnit);
 }
@@ -240,7 +239,7 @@ function onDelGFClick(index: number): void {
 
 function fn_delGF(): void {
   const zone = norvale._CurrentGFInfo;
-  ffn.$doAjax({ method: 'delUnitZone', unitid: unitID(), zoneid: textOf(zone.gfZoneID) }, (reply) => {
+  ffn.$doAjax(api.delUnitZone, { unitid: unitID(), zoneid: textOf(zone.gfZoneID) }, (reply) => {
     ffn.$hideWait();
     // The deleted zone comes back as "To be removed" and keeps its slot until the next upload.
     if (isSuccess(reply)) setTimeout(queryCurrentUnit, DELETE_REQUERY_MS);
@@ -262,16 +261,20 @@ function fn_sendJob(method: 'uploadUnitZones' | 'cancelGFUploadJob', done: strin
   const unitid = unitID();
   const userid = textOf(norvale._CurrentUserInfo.userPKID);
   if (unitid === '' || userid === '') return;
-  ffn.$doAjax({ method, unitid, userid }, (reply) => {
-    ffn.$hideWait();
-    if (!isSuccess(reply)) {
-      if (isRefusal(reply)) alertMsg(txt.AppInfo().tltApp, refused);
-      else ffn.$showAjaxError();
-      return;
-    }
-    alertMsg(txt.AppInfo().tltApp, done);
-    startTimer(JOB_REQUERY_MS, queryCurrentUnit);
-  });
+  ffn.$doAjax(
+    method === 'uploadUnitZones' ? api.uploadUnitZones : api.cancelGFUploadJob,
+    { unitid, userid },
+    (reply) => {
+      ffn.$hideWait();
+      if (!isSuccess(reply)) {
+        if (isRefusal(reply)) alertMsg(txt.AppInfo().tltApp, refused);
+        else ffn.$showAjaxError();
+        return;
+      }
+      alertMsg(txt.AppInfo().tltApp, done);
+      startTimer(JOB_REQUERY_MS, queryCurrentUnit);
+    },
+  );
 }
 
 function onMenuClick(): void {

@@ -35,6 +35,7 @@ import {
   type GetDeviceSettingsReply,
   type PageEntry,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { pg, type TolvoButton } from './buttons';
 import { closeUnreadPopup, fn_popupUnread, fn_setMsgBadgeNo, openUnreadPopup } from './unread';
 import './style.css';
@@ -242,7 +243,8 @@ function fn_getDeviceSettings(unitid: string, callback: (reply: unknown) => void
   if (unitid === '') return;
   ffn.$showWait();
   ffn.$doAjax(
-    { method: 'getDeviceSettings', unitid },
+    api.getDeviceSettings,
+    { unitid },
     (reply) => {
       ffn.$hideWait();
       // A refusal changes nothing and shows nothing; a reply that is neither is told as a failure.

@@ -15,6 +15,7 @@ import {
   textOf,
   txt,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import type { ActivateAccountReply, AddUserAsNormalReply, SendPasswordReply } from './replies';
 import { g_optDialog, input, pg, setRedLine, setRedLineText, value, withinLimits } from './view';
 
@@ -98,15 +99,15 @@ export function fn_addNormal(
   ffn.$showWait();
   // Carries the password: a form body.
   ffn.$doAjaxPost(
+    api.addUserAsNormal,
     {
-      method: 'addUserAsNormal',
       username,
       nickname,
       pwd1: password1,
       pwd2: password2,
       email,
       vipPhone: phoneNo,
-      timeZone,
+      timeZone: String(timeZone),
     },
     (reply) => onAddUserReply(reply, username),
     ffn.$showAjaxError,
@@ -174,7 +175,8 @@ export function onActivateSubmitClick(): void {
 export function fn_activateAccount(username: string, actkey: string): void {
   ffn.$showWait();
   ffn.$doAjax(
-    { method: 'activateAccount', username, activekey: actkey },
+    api.activateAccount,
+    { username, activekey: actkey },
     (reply) => {
       ffn.$hideWait();
       const outcome = activateOutcome(reply);
@@ -205,7 +207,8 @@ export function fn_resendActivationCode(): void {
   ffn.$showWait();
   setRedLine('msgAccountActivate2', '');
   ffn.$doAjax(
-    { method: 'resendActivationEmail', username: value('txtActivateAccount') },
+    api.resendActivationEmail,
+    { username: value('txtActivateAccount') },
     (reply) => {
       ffn.$hideWait();
       if (isSuccess(reply) && errCode(reply) === '1') {
@@ -258,7 +261,8 @@ export function fn_forgetPwd(): void {
   }
   ffn.$showWait();
   ffn.$doAjax(
-    { method: 'sendPassword', username },
+    api.sendPassword,
+    { username },
     (reply) => {
       ffn.$hideWait();
       const outcome = sendPasswordOutcome(reply);

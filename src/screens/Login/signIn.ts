@@ -2,6 +2,7 @@
 // move to the home menu. Nothing typed for a sign-in reaches the stored settings before the server
 // has confirmed it.
 import {
+  type Answer,
   txt,
   errCode,
   ffn,
@@ -17,6 +18,7 @@ import {
   replyOf,
   textOf,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import type { VerifyLoginReply } from './replies';
 import { g_optDialog, input, pg, setRedLine, showBody, value, checked, withinLimits } from './view';
 
@@ -91,7 +93,8 @@ export function fn_Login(): void {
   pg.sentName = name;
   // The password goes in a form body, never in an address.
   ffn.$doAjaxPost(
-    { method: 'verifyLogin', username: name, password, devuuid: norvale._LastInfo.lastDevUUID },
+    api.verifyLogin,
+    { username: name, password, devuuid: norvale._LastInfo.lastDevUUID },
     (reply) => onVerifyLoginReply(reply, choice),
     () => {
       ffn.$showAjaxError();
@@ -100,10 +103,10 @@ export function fn_Login(): void {
   );
 }
 
-function onVerifyLoginReply(reply: unknown, choice: LoginChoice): void {
+function onVerifyLoginReply(reply: Answer<'verifyLogin'>, choice: LoginChoice): void {
   const outcome = verifyLoginOutcome(reply);
   if (outcome.kind === 'ok') {
-    const userInfo = recordOf(replyOf<VerifyLoginReply>(reply)?.userInfo);
+    const userInfo = reply.userInfo;
     Object.assign(norvale._LoginSetting, choice);
     norvale.$fillUserInfo(optUserType.userAccount, userInfo);
     if (pushRegistrationDue(userInfo?.notifyregid, norvale._LastInfo.lastPushRegid)) {

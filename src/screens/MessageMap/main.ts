@@ -23,6 +23,7 @@ import {
   plainAlert,
   setLabel,
   setText,
+  slidePanel,
   takeDialogFor,
   textOf,
   txt,
@@ -44,8 +45,6 @@ type RouteDisplay = NonNullable<ReturnType<typeof gfn.$showRoute>>;
 
 const EVENT_ICON = `${pathNorvale.lowdpi}gmsymbol_event.png`;
 const PHONE_ICON = `${pathNorvale.lowdpi}gmsymbol_phone.png`;
-const ARROW_UP = `${pathNorvale.lowdpi}up_white.png`;
-const ARROW_DOWN = `${pathNorvale.lowdpi}down_white.png`;
 const MENU = 'popupMenu';
 const MAP_ZOOM = 16;
 const WORLD_ZOOM = 1;
@@ -70,7 +69,6 @@ const pg = {
   /** where the phone marker stands */
   phoneAt: null as LatLng | null,
   markerLib: null as google.maps.MarkerLibrary | null,
-  slide: null as Animation | null,
 };
 
 const figure = (v: unknown): string => (numberOf(v) === null ? '' : textOf(v));
@@ -90,7 +88,7 @@ function bindControls(): void {
   onTap('btnMenu', onMenuClick);
   onTap('lnkRoute2', onRoute2Click);
   onTap('lnkGoogleNavi', onGoogleNaviClick);
-  onTap('divSlidBar', fn_slide);
+  onTap('lnkSlide', fn_slide);
 }
 
 function fn_onPageLoad2(): void {
@@ -124,7 +122,7 @@ function fn_setLanguage(): void {
   ];
   for (const [id, tableText] of labels) setLabel(id, tableText);
   nameControl('btnMenu', txt.Labels().lblMenu);
-  byId('divSlidBar')?.setAttribute('aria-label', txt.Labels().lblDetails);
+  byId('lnkSlide')?.setAttribute('aria-label', txt.Labels().lblDetails);
 }
 
 function fn_setPageLayout(): void {
@@ -293,36 +291,7 @@ function onGoogleNaviClick(): void {
 // ---- the panel slide and the map height ----
 
 function fn_slide(): void {
-  const panel = byId('panel');
-  const arrow = byId('imgUp', HTMLImageElement);
-  if (!panel || !arrow) return;
-  pg.slide?.cancel();
-  if (pg.g_slidflag === 1) {
-    arrow.src = ARROW_DOWN;
-    const height = panel.offsetHeight;
-    const slide = panel.animate([{ height: `${height}px` }, { height: '0px' }], {
-      duration: SLIDE_MS,
-      easing: 'ease',
-      fill: 'forwards',
-    });
-    slide.onfinish = () => {
-      panel.hidden = true;
-      slide.cancel();
-    };
-    pg.slide = slide;
-    pg.g_slidflag = 0;
-    byId('divSlidBar')?.setAttribute('aria-expanded', 'false');
-  } else {
-    arrow.src = ARROW_UP;
-    panel.hidden = false;
-    const height = panel.offsetHeight;
-    pg.slide = panel.animate([{ height: '0px' }, { height: `${height}px` }], {
-      duration: SLIDE_MS,
-      easing: 'ease',
-    });
-    pg.g_slidflag = 1;
-    byId('divSlidBar')?.setAttribute('aria-expanded', 'true');
-  }
+  pg.g_slidflag = slidePanel(pg.g_slidflag, SLIDE_MS);
   setTimeout(() => fn_setMapHeight(pg.g_slidflag), HEIGHT_AFTER_MS);
 }
 

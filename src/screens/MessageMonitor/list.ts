@@ -1,6 +1,7 @@
 // The event list's popup state and return mark, its two sections and the event items both sections are
 // built from.
 import {
+  type Answer,
   ffn,
   norvale,
   type objMsgInfo,
@@ -13,7 +14,6 @@ import {
   setCollapsed,
   successList,
 } from '../../core/norvale';
-import type { GetMessageListReply } from './replies';
 import { eventTimeText, type ReturnMark } from './logic';
 
 export const MODE_UNREAD = 0;
@@ -50,15 +50,15 @@ export function listRequest(kind: 'history' | 'unread', unitid: string): AjaxOpt
 }
 
 /** A reply the page can read: a failure form, or a success that carries its list. */
-export function isListReply(reply: unknown): boolean {
+export function isListReply(reply: Answer<'getMessageList'>): boolean {
   // A refusal is an empty list; a reply that is neither a refusal nor a success with its list failed.
   if (isRefusal(reply)) return true;
-  return isSuccess(reply) && successList<GetMessageListReply>(reply, 'eventList') !== null;
+  return isSuccess(reply) && successList(reply, 'eventList') !== null;
 }
 
 /** The events of a list reply; none for a refusal. */
-export function replyEvents(reply: unknown): objMsgInfo[] {
-  return norvale.$getMsgList(successList<GetMessageListReply>(reply, 'eventList'));
+export function replyEvents(reply: Answer<'getMessageList'>): objMsgInfo[] {
+  return norvale.$getMsgList(successList(reply, 'eventList'));
 }
 
 // ---- sections ----

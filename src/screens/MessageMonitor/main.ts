@@ -2,6 +2,7 @@
 // or of the last hours; an event opens on the map after a confirm.
 import './style.css';
 import {
+  type Answer,
   txt,
   definePage,
   ffn,
@@ -23,6 +24,7 @@ import {
   setLabel,
   takeDialogFor,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { hoursOption, parseReturnMark, queryBlockFor, querySpan, returnMarkText } from './logic';
 import {
   MODE_HISTORY,
@@ -233,7 +235,8 @@ function fn_getDeviceMessage(
   // The answer of this query starts the unread query; one planned by an older answer is void.
   clearTimeout(unreadTimer);
   ffn.$doAjax(
-    { method: 'getMessageList', userid, unitid, startdt, hours, devuuid },
+    api.getMessageList,
+    { userid, unitid, startdt, hours, devuuid },
     (reply) => {
       if (!isListReply(reply)) {
         ffn.$showAjaxError();
@@ -257,7 +260,7 @@ function fn_getDeviceMessage(
 /** A history item opened: nothing to note (only an unread item is read when opened). */
 const onHistoryOpen = (): void => undefined;
 
-function fn_fillMessageList(reply: unknown): void {
+function fn_fillMessageList(reply: Answer<'getMessageList'>): void {
   g_eventList = replyEvents(reply);
   fillItems('setMsgAll', MODE_HISTORY, g_eventList, onHistoryOpen, onMsgClick);
   const title = byId('tltMsgRead');

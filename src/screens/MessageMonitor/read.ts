@@ -1,6 +1,7 @@
 // The unread section of the event list: the unread query and fill, reading an item, the collected read
 // ids and their flush to the server, Clear Selected, Clear All and the unread header.
 import {
+  type Answer,
   ffc_setAppIconBadgeNumber,
   ffn,
   isSuccess,
@@ -9,6 +10,7 @@ import {
   txt,
   type objMsgInfo,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { badgeAfter, hasUnread, leadingCount, newlyRead, withoutSent } from './logic';
 import {
   MODE_HISTORY,
@@ -80,13 +82,8 @@ export function fn_getDeviceUnreadPush(): void {
   const user = norvale._CurrentUserInfo;
   const unitid = currentUnit();
   ffn.$doAjax(
-    {
-      method: 'getUnreadPushList',
-      devuuid: norvale._LastInfo.lastDevUUID,
-      userid: user.userPKID,
-      unitid,
-      days: 0,
-    },
+    api.getUnreadPushList,
+    { devuuid: norvale._LastInfo.lastDevUUID, userid: user.userPKID, unitid, days: 0 },
     (reply) => {
       if (!isListReply(reply)) {
         ffn.$showAjaxError();
@@ -105,7 +102,7 @@ export function fn_getDeviceUnreadPush(): void {
 }
 
 /** The unread fill: items, the read ones collected, the count, the section and links. */
-export function fillUnread(reply: unknown): void {
+export function fillUnread(reply: Answer<'getMessageList'>): void {
   const list = replyEvents(reply);
   unreadEvents = list;
   if (isSuccess(reply)) norvale._CurrentObjectUnreadList = list;

@@ -15,7 +15,6 @@ import {
   numberOf,
   onTap,
   page,
-  pathNorvale,
   pgHTML,
   pgNorvale,
   plainAlert,
@@ -25,18 +24,21 @@ import {
   setLabel,
   setText,
   show,
+  slidePanel,
   takeDialogFor,
   textOf,
   txt,
   type LastUnitRecord,
   type objObjectInfo,
 } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import { fn_applyAddressRule, fn_locationLine, fn_tripPlan, objTrackAddressCache } from './logic';
 import type { GetLastTripReportReply } from './replies';
 import { fn_drawTrack, fn_initializeMap, gfn_getMyLocationFail, gfn_getMyLocationSuccess } from './map';
 
 const FAILED = 'Attempt failed.';
 const NO_VEHICLE = 'No selected Vehicle !';
+const SLIDE_MS = 600;
 const SLIDE_SETTLED_MS = 750;
 const AFTER_FAILURE_MS = 1000;
 
@@ -135,7 +137,8 @@ function fn_TrackLastInfo(): void {
   }
   ffn.$showWait();
   ffn.$doAjax(
-    { method: 'getLastTripReport', unitid },
+    api.getLastTripReport,
+    { unitid },
     fn_onTrackReply,
     (data, status, req) => {
       ffn.$showAjaxError(data, status, req);
@@ -203,7 +206,6 @@ function fn_showLastInfo(reply: unknown): void {
 
   const plan = fn_tripPlan(unit, r?.trackReport);
   showSpeed(plan.speed);
-  keepPanelAway();
 
   fn_setMapHeight(pg.g_slidflag);
   const center = unitAt ?? plan.reports?.[plan.reports.length - 1] ?? null;
@@ -222,26 +224,8 @@ function fn_setMapHeight(_flag: number): void {
   gfn.$setMapHeight2(byId('divSlidBar'), byId('divMap'), byId('divFooter'));
 }
 
-function panelOffset(panel: HTMLElement): string {
-  return `-${panel.getBoundingClientRect().height}px`;
-}
-
-/** A panel slid away stays out of view when an answer changes its height. */
-function keepPanelAway(): void {
-  const panel = byId('panel');
-  if (panel && pg.g_slidflag === 0) panel.style.marginTop = panelOffset(panel);
-}
-
 function fn_slide(): void {
-  const panel = byId('panel');
-  const arrow = byId('imgUp', HTMLImageElement);
-  if (!panel) return;
-  const away = pg.g_slidflag === 1;
-  if (arrow) arrow.src = `${pathNorvale.lowdpi}${away ? 'down_white.png' : 'up_white.png'}`;
-  panel.style.marginTop = away ? panelOffset(panel) : '0px';
-  panel.inert = away;
-  byId('lnkSlide')?.setAttribute('aria-expanded', String(!away));
-  pg.g_slidflag = away ? 0 : 1;
+  pg.g_slidflag = slidePanel(pg.g_slidflag, SLIDE_MS);
   setTimeout(() => fn_setMapHeight(pg.g_slidflag), SLIDE_SETTLED_MS);
 }
 
