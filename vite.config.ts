@@ -147,7 +147,7 @@ export default defineConfig(({ mode }) => {
         root,
         src,
         () => coreFiles(env, mode),
-        (file) => file === `${src.replace(/\\/g, '/')}/core/protocol.ts`,
+        (file) => file === fileOf(resolve(src, 'core/protocol.ts')),
       ),
       ...(env.LUMO_MAPS === 'standin' ? [harnessPage(env, mode)] : []),
     ],

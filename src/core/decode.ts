@@ -104,7 +104,7 @@ function isList(shape: Shape): shape is readonly [Shape] {
 }
 
 /** A value read by its shape, as a member of a list's element is read; undefined when it cannot be. */
-export function decodeAs(shape: Shape, value: unknown): unknown {
+function decodeAs(shape: Shape, value: unknown): unknown {
   const d = read(shape, value, false);
   return d === BROKEN ? undefined : d;
 }

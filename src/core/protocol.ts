@@ -551,7 +551,7 @@ export type Params<M extends Method> = Protocol[M]['params'];
 /** The decoded reply of method M: every member may be absent, the envelope beside them. */
 export type Answer<M extends Method> = Decoded<Protocol[M]['reply']> & DecodedEnvelope;
 
-/** A record a reply of method M carries, decoded (`Decoded<EventRecord>` …). */
+/** A record as the screens get it, decoded from the type the server sends it as (`Decoded<EventRecord>`). */
 export type { Decoded } from './decode';
 
 const ACCOUNT = {

@@ -1,5 +1,6 @@
 // Reading server replies. A reply is outside data of unknown shape: handlers take it as `unknown` and
 // read it through these, so a member of the wrong kind reads as absent instead of throwing.
+import type { DecodedEnvelope } from './decode';
 
 /** Every reply's envelope: `succ` "1" or "0" and, on a refusal, `errinfo` with `errcode` and `message`. */
 export interface Envelope {
@@ -11,8 +12,6 @@ export interface Envelope {
 export type ReplyOf<T> = { readonly [K in keyof T]?: unknown } & Envelope;
 
 export type Rec = Record<string, unknown>;
-
-import type { DecodedEnvelope } from './decode';
 
 /** A record (a JSON object), or null for anything else. */
 export function recordOf(value: unknown): Rec | null {

@@ -16,6 +16,7 @@ import {
   type ScreenOptions,
   LANGS,
   type Lang,
+  idle,
 } from './support';
 import { setTripsNow } from '../../dev/server/methods/trips';
 import { openMaint } from './maintenance/maintPage';
@@ -37,7 +38,6 @@ async function check(page: Page, lang: Lang): Promise<void> {
   expect(wide, 'sideways scroll').toBeLessThanOrEqual(0);
 }
 
-const idle = (page: Page) => page.waitForSelector('#PleaseWait', { state: 'hidden' });
 const phone = { width: 360, height: 640 };
 
 async function open(name: string, opts: ScreenOptions): Promise<Page> {

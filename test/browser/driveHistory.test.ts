@@ -13,13 +13,13 @@ import {
   plainAlerts,
   requests,
   storage,
-  type ScreenOptions,
+  idle,
 } from './support';
+import { NOW, openHistory } from './trips';
 import { methods, setTripsNow, tripsArea } from '../../dev/server/methods/trips';
 import { fn_isLocationMissing, fn_splitTrips, fn_trackRecords, type Trip } from '../../src/core/trips';
 
 // Wednesday 15 October 2025, noon in Taipei; Tuesday 14 October, 21:00 in Los Angeles.
-const NOW = Date.parse('2025-10-15T04:00:00Z');
 const ZONES = ['Asia/Taipei', 'America/Los_Angeles'] as const;
 const LOOKED_UP = 'Standin Rd Demo Dist. Demoland ';
 
@@ -29,22 +29,6 @@ beforeEach(async () => {
   pageErrors.length = 0;
   plainAlerts.length = 0;
 });
-
-async function openHistory(opts: ScreenOptions = {}): Promise<Page> {
-  const page = await openScreen('DriveHistory_tolvo', {
-    stubs: ['Guide', 'Login'],
-    clock: NOW,
-    last: { lastPage: 'Guide' },
-    ...opts,
-  });
-  await page.waitForFunction(
-    () => document.getElementById('tabTrips')?.getAttribute('aria-selected') === 'true',
-  );
-  await idle(page);
-  return page;
-}
-
-const idle = (page: Page) => page.waitForSelector('#PleaseWait', { state: 'hidden' });
 
 /** What the stand-in answers for a span, cut into trips as the screen cuts them. */
 function tripsOf(unitid: string, sdate: string, edate: string): Trip[] {

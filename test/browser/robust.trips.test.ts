@@ -13,12 +13,13 @@ import {
   requests,
   sentBy,
   type ScreenOptions,
+  idle,
 } from './support';
+import { NOW, openHistory } from './trips';
 import { setTripsNow, tripsArea } from '../../dev/server/methods/trips';
 import { answer, openMaint, popup, rows, sections, setBook } from './maintenance/maintPage';
 
 // Wednesday 15 October 2025, noon in Taipei.
-const NOW = Date.parse('2025-10-15T04:00:00Z');
 const SERVER_ALERT = /^ Server access error/;
 const NOT_A_NUMBER = /NaN|Infinity/;
 
@@ -45,28 +46,12 @@ const point = (tripno: string, time: string, latitude: unknown, longitude: unkno
   longitude,
 });
 
-const idle = (page: Page) => page.waitForSelector('#PleaseWait', { state: 'hidden' });
-
 async function alertMessage(page: Page): Promise<string> {
   await page.waitForSelector('#divAlertPopup:not([hidden])');
   return (await page.textContent('#lblAlertMessage')) ?? '';
 }
 
 // ---- the trip history ----
-
-async function openHistory(opts: ScreenOptions = {}): Promise<Page> {
-  const page = await openScreen('DriveHistory_tolvo', {
-    stubs: ['Guide', 'Login'],
-    clock: NOW,
-    last: { lastPage: 'Guide' },
-    ...opts,
-  });
-  await page.waitForFunction(
-    () => document.getElementById('tabTrips')?.getAttribute('aria-selected') === 'true',
-  );
-  await idle(page);
-  return page;
-}
 
 describe('the trip history', () => {
   it.each(BROKEN('historyTrack', { tripno: '1' }))(

@@ -362,6 +362,9 @@ const pageRequests = new WeakMap<Page, Request[]>();
  * Read on the page's side: a request the page made before a later round trip to it (a click,
  * `page.clock.runFor`) is in the list by then, so "nothing more was sent" needs no wait of its own.
  */
+/** The wait indicator is down: whatever the page asked has been answered. */
+export const idle = (page: Page) => page.waitForSelector('#PleaseWait', { state: 'hidden' });
+
 export function sentBy(page: Page): string[] {
   const methods: string[] = [];
   for (const r of pageRequests.get(page) ?? []) {

@@ -2,7 +2,7 @@
 // so each wrong reply below must be refused by the compiler (an unused @ts-expect-error fails the check).
 import { fail, ok } from '../reply';
 import type { MethodTable } from './types';
-import type { Entry, Method, Protocol } from '../../../src/core/protocol';
+import { getUnitZones, type Entry, type Method, type Protocol } from '../../../src/core/protocol';
 import type * as core from '../../../src/core/replies';
 import type * as accountProfile from '../../../src/screens/AccountProfile/replies';
 import type * as maintenance from '../../../src/screens/CarMaintenance_tolvo/replies';
@@ -26,16 +26,7 @@ const zone = {
   jsongeometry: '[]',
 };
 
-const zoneShape = {
-  unitid: 't',
-  zoneid: 't',
-  zonename: 't',
-  zonetype: 't',
-  reportmode: 't',
-  geoupload: 't',
-  modeupload: 't',
-  jsongeometry: 't',
-} as const;
+const zoneShape = getUnitZones.shape.zoneInfoList[0];
 
 export const wrongReplies: MethodTable = {
   // @ts-expect-error a member the app reads is missing (UnitInfo)
