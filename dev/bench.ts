@@ -9,6 +9,8 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { startStandin } from './server/app';
 import { chromiumPath } from '../test/browser/chromium';
+import { decodeReply } from '../src/core/decode';
+import { getHistoryTrack } from '../src/core/protocol';
 import { fn_completeTripLocations, fn_splitTrips, fn_trackRecords, type Trip } from '../src/core/trips';
 
 const RUNS = 9;
@@ -44,8 +46,8 @@ function reports(n: number): unknown[] {
 }
 
 /**
- * The app's own work on a parsed track reply: read its records, split them into trips and complete every
- * trip's places, with a geocoder that answers at once.
+ * The app's own work on a parsed track reply: decode it as the request layer does, read its records, split
+ * them into trips and complete every trip's places, with a geocoder that answers at once.
  */
 function splitAndComplete(reply: { historyTrack: unknown }): { trips: Trip[]; lookups: number } {
   let lookups = 0;
@@ -53,7 +55,7 @@ function splitAndComplete(reply: { historyTrack: unknown }): { trips: Trip[]; lo
     lookups += 1;
     answer('Standin Rd Demo Dist. ');
   };
-  const trips = fn_splitTrips(fn_trackRecords(reply.historyTrack));
+  const trips = fn_splitTrips(fn_trackRecords(decodeReply(getHistoryTrack.shape, reply).historyTrack));
   for (const t of trips)
     fn_completeTripLocations(
       t,
@@ -128,7 +130,9 @@ const fmt = (ms: number): string => `${ms.toFixed(ms < 1 ? 3 : ms < 10 ? 2 : 1)}
 // The app's own work may grow at most this much from 10,000 to 100,000 reports (linear is x10).
 const GROWTH_LIMIT = 15;
 
-console.log("Track reply (Node): JSON parse, and the app's own read, trip split and location completion:");
+console.log(
+  "Track reply (Node): JSON parse, and the app's own decoding, read, trip split and location completion:",
+);
 const own: Record<number, number> = {};
 const parsed: Record<number, number> = {};
 for (const n of [1_000, 10_000, 100_000]) {
@@ -199,7 +203,7 @@ try {
 }
 if (growth > GROWTH_LIMIT) {
   console.error(
-    `The app's own read, trip split and location completion grow x${growth.toFixed(1)} from 10,000 to 100,000 reports: faster than linear.`,
+    `The app's own decoding, read, trip split and location completion grow x${growth.toFixed(1)} from 10,000 to 100,000 reports: faster than linear.`,
   );
   process.exit(1);
 }

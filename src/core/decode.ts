@@ -43,8 +43,6 @@ export interface DecodedEnvelope {
   errinfo?: { errcode?: string; message?: string };
 }
 
-const ENVELOPE: Shape = { succ: 't', errinfo: { errcode: 't', message: 't' } };
-
 function text(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
@@ -77,6 +75,7 @@ function read(shape: Shape, value: unknown, strict: boolean): unknown {
   }
   const rec = recordOf(value);
   if (!rec) return wrong;
+  if (!strict) return readInPlace(shape, rec);
   const out: Record<string, unknown> = {};
   if (shape === '*') {
     for (const [k, v] of Object.entries(rec)) {
@@ -85,12 +84,37 @@ function read(shape: Shape, value: unknown, strict: boolean): unknown {
     }
     return out;
   }
-  for (const [k, member] of Object.entries(shape)) {
-    const d = read(member, rec[k], strict);
+  // A plain walk of the shape's names: this runs for each of up to 100,000 records of a track reply.
+  for (const k in shape) {
+    const d = read((shape as Record<string, Shape>)[k] as Shape, rec[k], strict);
     if (d === BROKEN) return BROKEN;
     if (d !== undefined) out[k] = d;
   }
   return out;
+}
+
+/**
+ * A list's element decoded in place: members of the wrong kind removed, the others in their decoded form.
+ * The reply is the request layer's own, fresh from the JSON parse, and a track reply can hold 100,000
+ * records: copying each would cost more than the parse.
+ */
+function readInPlace(shape: Shape, rec: Record<string, unknown>): Record<string, unknown> {
+  if (shape === '*') {
+    for (const k in rec) {
+      const v = rec[k];
+      const d = typeof v === 'number' ? numberOf(v) : text(v);
+      if (d === undefined || d === null) delete rec[k];
+    }
+    return rec;
+  }
+  for (const k in shape as Record<string, Shape>) {
+    const v = rec[k];
+    if (v === undefined) continue;
+    const d = read((shape as Record<string, Shape>)[k] as Shape, v, false);
+    if (d === undefined) delete rec[k];
+    else if (d !== v) rec[k] = d;
+  }
+  return rec;
 }
 
 /** The value when it is of the shape's kind (a list for a list, a record for a record), else nothing. */
@@ -103,10 +127,20 @@ function isList(shape: Shape): shape is readonly [Shape] {
   return Array.isArray(shape);
 }
 
-/** A value read by its shape, as a member of a list's element is read; undefined when it cannot be. */
-function decodeAs(shape: Shape, value: unknown): unknown {
-  const d = read(shape, value, false);
-  return d === BROKEN ? undefined : d;
+/** The envelope's members that can be read; a member of the wrong kind is left out. */
+function envelopeOf(rec: Record<string, unknown>): DecodedEnvelope {
+  const out: DecodedEnvelope = {};
+  const succ = text(rec.succ);
+  if (succ !== undefined) out.succ = succ;
+  const info = recordOf(rec.errinfo);
+  if (info) {
+    const errcode = text(info.errcode);
+    const message = text(info.message);
+    out.errinfo = {};
+    if (errcode !== undefined) out.errinfo.errcode = errcode;
+    if (message !== undefined) out.errinfo.message = message;
+  }
+  return out;
 }
 
 /**
@@ -126,5 +160,5 @@ export function decodeReply(shape: Shape, reply: unknown): Record<string, unknow
     if (top === BROKEN) return {};
     if (top !== undefined) out[k] = top;
   }
-  return Object.assign(out, decodeAs(ENVELOPE, reply));
+  return Object.assign(out, envelopeOf(rec));
 }
