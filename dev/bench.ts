@@ -1,5 +1,5 @@
 // `npm run bench`: the work of the trip screens that grows with the data, timed (not a test). A track
-// reply of 1,000, 10,000 and 100,000 reports read, split into trips and their places completed (in Node), the route drawing of
+// reply of 1,000, 10,000 and 100,000 reports decoded, split into trips and their places completed (in Node), the route drawing of
 // 10,000 points and the month calendar of four months with every day filled (the app's own code in
 // Chromium over the maps stand-in; the time of the drawing with its style and layout, not of the paint).
 // The reply's JSON parse is timed apart from the app's own work on it (at 100,000 reports the parse takes
@@ -10,8 +10,14 @@ import { chromium } from 'playwright-core';
 import { startStandin } from './server/app';
 import { chromiumPath } from '../test/browser/chromium';
 import { decodeReply } from '../src/core/decode';
-import { getHistoryTrack } from '../src/core/protocol';
-import { fn_completeTripLocations, fn_splitTrips, fn_trackRecords, type Trip } from '../src/core/trips';
+import { getHistoryTrack, type Answer } from '../src/core/protocol';
+import { fn_completeTripLocations, fn_splitTrips, type Trip } from '../src/core/trips';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+// A full collection before each timed pass, so no pass pays for the garbage of the untimed parse before it.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
 
 const RUNS = 9;
 
@@ -46,8 +52,8 @@ function reports(n: number): unknown[] {
 }
 
 /**
- * The app's own work on a parsed track reply: decode it as the request layer does, read its records, split
- * them into trips and complete every trip's places, with a geocoder that answers at once.
+ * The app's own work on a parsed track reply: decode it as the request layer does, split its records into
+ * trips and complete every trip's places, with a geocoder that answers at once.
  */
 function splitAndComplete(reply: { historyTrack: unknown }): { trips: Trip[]; lookups: number } {
   let lookups = 0;
@@ -55,7 +61,9 @@ function splitAndComplete(reply: { historyTrack: unknown }): { trips: Trip[]; lo
     lookups += 1;
     answer('Standin Rd Demo Dist. ');
   };
-  const trips = fn_splitTrips(fn_trackRecords(decodeReply(getHistoryTrack.shape, reply).historyTrack));
+  // The request layer's own cast: the shape is the one the compiler holds to the answer's type.
+  const answer = decodeReply(getHistoryTrack.shape, reply) as Answer<'getHistoryTrack'>;
+  const trips = fn_splitTrips(answer.historyTrack ?? []);
   for (const t of trips)
     fn_completeTripLocations(
       t,
@@ -99,6 +107,7 @@ function timedFresh<T>(n: number, make: () => T, work: (input: T) => void): numb
     let total = 0;
     for (let k = 0; k < repeat; k += 1) {
       const input = make();
+      collect();
       coldCaches();
       const t0 = performance.now();
       work(input);
@@ -131,7 +140,7 @@ const fmt = (ms: number): string => `${ms.toFixed(ms < 1 ? 3 : ms < 10 ? 2 : 1)}
 const GROWTH_LIMIT = 15;
 
 console.log(
-  "Track reply (Node): JSON parse, and the app's own decoding, read, trip split and location completion:",
+  "Track reply (Node): JSON parse, and the app's own decoding, trip split and location completion:",
 );
 const own: Record<number, number> = {};
 const parsed: Record<number, number> = {};
@@ -203,7 +212,7 @@ try {
 }
 if (growth > GROWTH_LIMIT) {
   console.error(
-    `The app's own decoding, read, trip split and location completion grow x${growth.toFixed(1)} from 10,000 to 100,000 reports: faster than linear.`,
+    `The app's own decoding, trip split and location completion grow x${growth.toFixed(1)} from 10,000 to 100,000 reports: faster than linear.`,
   );
   process.exit(1);
 }

@@ -3,6 +3,7 @@
 import { createMap } from '../../src/core/platform/mapsLoader';
 import { drawRoute } from '../../src/screens/DriveHistory_tolvo/map';
 import { fn_fillDriveSummaryCalendar } from '../../src/screens/DriveSummary_tolvo/calendar';
+import type { CascadeReply } from '../../src/screens/DriveSummary_tolvo/logic';
 import { pg } from '../../src/screens/DriveSummary_tolvo/state';
 
 const frames = (): Promise<void> =>
@@ -19,8 +20,8 @@ function route(n: number): google.maps.LatLngLiteral[] {
   }));
 }
 
-/** A cascade reply for `months` months ending with October 2025, every day with driving. */
-function reply(months: number): unknown {
+/** A cascade reply, as decoded, for `months` months ending with October 2025, every day with driving. */
+function reply(months: number): CascadeReply {
   const daily: Record<string, string>[] = [];
   const monthly: Record<string, string>[] = [];
   for (let k = months - 1; k >= 0; k -= 1) {

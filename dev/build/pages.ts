@@ -47,22 +47,62 @@ export function readIncludes(folder: string): Map<string, Include> {
 /** The app's icon (public/favicon.svg): every page names it, so no browser asks for a missing one. */
 export const FAVICON = '<link rel="icon" type="image/svg+xml" href="./favicon.svg" />';
 
+/** A marker: `<!--#name-->`, or with parameters `<!--#name key=value key="two words"-->`. */
+const MARKER = /<!--#([A-Za-z]+)((?:\s+[A-Za-z]\w*=(?:[\w-]+|"[\w -]*"))*)\s*-->/y;
+const PARAM = /([A-Za-z]\w*)=(?:([\w-]+)|"([\w -]*)")/g;
+/** A place in an include: `{{name}}` must be given, `{{name=default}}` may be. */
+const PLACE = /\{\{([A-Za-z]\w*)(?:=([\w -]*))?\}\}/g;
+
 /**
- * Puts each `<!--#name-->` include, the app's icon and the security policy into a page. A marker
- * without its include, or a page without the popup and wait indicator, is an error: such a page would
- * ship popups that do nothing. The markup goes in literally (function replacers: a `$&` in it stays as
- * it is).
+ * The include's markup with its places filled from the marker's parameters. A default written at one
+ * place of a name holds for all its places. Values can hold only word characters, blanks and hyphens,
+ * so none can end an attribute or open a tag.
+ */
+function fillParams(part: Include, name: string, given: string, where: string): string {
+  const values = new Map<string, string>();
+  for (const [, key = '', bare, quoted] of given.matchAll(PARAM)) {
+    if (values.has(key)) throw new Error(`${where}: parameter ${key} given twice`);
+    values.set(key, bare ?? quoted ?? '');
+  }
+  const defaults = new Map<string, string | undefined>();
+  for (const [, key = '', fallback] of part.html.matchAll(PLACE)) {
+    const known = defaults.get(key);
+    if (known !== undefined && fallback !== undefined && known !== fallback)
+      throw new Error(`_parts/${name}.html: two defaults for {{${key}}}`);
+    defaults.set(key, known ?? fallback);
+  }
+  for (const key of values.keys())
+    if (!defaults.has(key)) throw new Error(`${where}: _parts/${name}.html has no parameter ${key}`);
+  for (const [key, fallback] of defaults)
+    if (!values.has(key) && fallback === undefined)
+      throw new Error(`${where}: _parts/${name}.html needs the parameter ${key}`);
+  return part.html.replace(PLACE, (_m, key: string) => values.get(key) ?? defaults.get(key) ?? '');
+}
+
+/**
+ * Puts each `<!--#name-->` include (with its parameters filled in), the app's icon and the security
+ * policy into a page. A marker without its include or in a form not understood, a parameter missing or
+ * not used, or a page without the popup and wait indicator, is an error: such a page would ship
+ * popups that do nothing. The markup goes in literally (function replacers: a `$&` in it stays as it is).
  */
 export function fillPage(html: string, file: string, includes: Map<string, Include>, policy: string): string {
   if (!STANDALONE.has(file) && !html.includes('<!--#shared-->'))
     throw new Error(`${file}: no <!--#shared--> include (popup and wait indicator)`);
   const styles = new Set<string>();
-  const out = html.replace(/<!--#([A-Za-z]+)-->/g, (_m, name: string) => {
+  let out = '';
+  let at = 0;
+  for (let start = html.indexOf('<!--#'); start >= 0; start = html.indexOf('<!--#', at)) {
+    MARKER.lastIndex = start;
+    const m = MARKER.exec(html);
+    if (!m) throw new Error(`${file}: include marker not understood: ${html.slice(start, start + 60)}`);
+    const [whole, name = '', given = ''] = m;
     const part = includes.get(name);
     if (!part) throw new Error(`${file}: no include _parts/${name}.html`);
     if (part.css) styles.add(`<link rel="stylesheet" href="./_parts/${part.css}" />`);
-    return part.html;
-  });
+    out += html.slice(at, start) + fillParams(part, name, given, `${file} <!--#${name}-->`);
+    at = start + whole.length;
+  }
+  out += html.slice(at);
   const icon = /<link[^>]+rel="icon"/.test(out) ? '' : FAVICON;
   return out
     .replace('</head>', () => `${icon}${[...styles].join('')}</head>`)

@@ -6,6 +6,7 @@ import {
   type Answer,
   type Entry,
   type Method,
+  getDriveSummaryCascade,
   getMaintenanceHistory,
   getMessageList,
   getUnitZones,
@@ -23,6 +24,9 @@ const decoded = <M extends Method>(entry: Entry<M>, members: Record<string, unkn
 const objects = (list: unknown) => decoded(getUserDeviceList, { objectList: list }).objectList;
 const events = (list: unknown) => decoded(getMessageList, { eventList: list }).eventList;
 const zones = (list: unknown) => decoded(getUnitZones, { zoneInfoList: list }).zoneInfoList;
+const summaryRows = (list: unknown) =>
+  decoded(getDriveSummaryCascade, { driveSummaryCascade: { driveSummaryDaily: { driveSummary: list } } })
+    .driveSummaryCascade?.driveSummaryDaily?.driveSummary;
 const fillUserInfo = (type: string, info: unknown): void =>
   norvale.$fillUserInfo(type, decoded(verifyLogin, { userInfo: info }).userInfo);
 
@@ -101,7 +105,7 @@ describe('vehicle records', () => {
     expect(getMsgList(events(v))).toEqual([]);
     expect(getGFList(zones(v))).toEqual([]);
     expect(getMaintList(decoded(getMaintenanceHistory, { maintenanceList: v }).maintenanceList)).toEqual([]);
-    expect(getDriveSummaryList(v, 'D')).toEqual([]);
+    expect(getDriveSummaryList(summaryRows(v), 'D')).toEqual([]);
   });
 
   it('fillObjectInfo replaces the current vehicle by a new record', () => {
@@ -281,7 +285,7 @@ describe('account', () => {
 describe('summary records', () => {
   it('takes summary members of the same name as text, except the five that stay blank', () => {
     const rows = getDriveSummaryList(
-      [
+      summaryRows([
         {
           summaryPeriod: 'D',
           summaryDate: '5/9/2016 12:00:00 AM',
@@ -295,7 +299,7 @@ describe('summary records', () => {
         null,
         { summaryDate: '5/10/2016 12:00:00 AM', summaryOBDTFU: { odd: 1 } },
         { summaryDate: '5/11/2016 12:00:00 AM' },
-      ],
+      ]),
       'D',
     );
     expect(rows.map((r) => r.summaryDate)).toEqual([

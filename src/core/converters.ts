@@ -3,8 +3,7 @@
 import { type objAppSetting, type objUserInfo, objGFInfo, objMsgInfo, objObjectInfo } from './objs/records';
 import { optDeviceComm, optLanguage, optMapResource, optUserType } from './objs/codes';
 import type { Decoded } from './decode';
-import type { AccountInfoRecord, EventRecord, ObjectInfoRecord } from './protocol';
-import type { ZoneRecord } from './replies';
+import type { AccountInfoRecord, EventRecord, ObjectInfoRecord, ZoneRecord } from './protocol';
 
 export type ObjectData = Decoded<ObjectInfoRecord>;
 export type EventData = Decoded<EventRecord>;

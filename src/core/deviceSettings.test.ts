@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { clone2 } from './objs/copy';
-import { getDeviceSettings, objDeviceConfig, objDevSetting, type DeviceSettingsPart } from './deviceSettings';
+import { decodeReply } from './decode';
+import { getDeviceSettings, objDeviceConfig, objDevSetting } from './deviceSettings';
+import { getDeviceSettings as entry, type Answer } from './protocol';
+
+// A part and its UnitInfo as the screens get them: decoded from the reply by its method.
+const parse = (part: unknown, unitInfo?: unknown) => {
+  const r = decodeReply(entry.shape, { succ: '1', deviceSettings: part, UnitInfo: unitInfo });
+  const reply = r as Answer<'getDeviceSettings'>;
+  return getDeviceSettings(reply.deviceSettings, reply.UnitInfo);
+};
 
 const item = (
   commandname: string,
@@ -28,7 +37,7 @@ const item = (
 });
 
 // A reply part as the server sends it: every member present.
-const full: DeviceSettingsPart = {
+const full = {
   PowerParameter: item('POWER', '', { par1: '12000', par2: '60', par3: null, par4: '30', par5: '3800' }),
   PowerNotify: item('POWEREN', '', { par1: '1' }, '0'),
   ImpactParameter: item('IMPDET', '', { par1: '2.5' }),
@@ -49,7 +58,7 @@ const full: DeviceSettingsPart = {
 
 describe('getDeviceSettings', () => {
   it('parses a full reply part', () => {
-    const c = getDeviceSettings(full, { vehiclestate: '3', unitid: '301' })!;
+    const c = parse(full, { vehiclestate: '3', unitid: '301' })!;
     expect(c.commState).toBe('3');
     expect(c.PowerSetting).toEqual({
       ...objDevSetting(),
@@ -90,11 +99,11 @@ describe('getDeviceSettings', () => {
   });
 
   it('keeps the field order of a fresh configuration', () => {
-    expect(Object.keys(getDeviceSettings(full, null)!)).toEqual(Object.keys(objDeviceConfig()));
+    expect(Object.keys(parse(full, null)!)).toEqual(Object.keys(objDeviceConfig()));
   });
 
   it('gives null for every member a sparse part lacks', () => {
-    const c = getDeviceSettings(
+    const c = parse(
       { PowerNotify: item('POWEREN', '', { par1: null }), Guests: [], OwnerPhone: null },
       undefined,
     )!;
@@ -115,20 +124,17 @@ describe('getDeviceSettings', () => {
       expect(c[k], k).toBeNull();
     }
     expect(c.Guests).toEqual([]);
-    expect(getDeviceSettings({}, null)!.Guests).toBeNull();
-    expect(getDeviceSettings({ Guests: null }, null)!.Guests).toBeNull();
+    expect(parse({}, null)!.Guests).toBeNull();
+    expect(parse({ Guests: null }, null)!.Guests).toBeNull();
   });
 
   it('returns null for a null part', () => {
-    expect(getDeviceSettings(null, { vehiclestate: '1' })).toBeNull();
+    expect(parse(null, { vehiclestate: '1' })).toBeNull();
     expect(getDeviceSettings(undefined)).toBeNull();
   });
 
   it('reads numbers of a reply as their decimal text', () => {
-    const c = getDeviceSettings(
-      { OBDParameterRPM: { par1: 4500 as unknown as string, cmdstatus: 0 as unknown as string } },
-      { vehiclestate: 2 },
-    )!;
+    const c = parse({ OBDParameterRPM: { par1: 4500, cmdstatus: 0 } }, { vehiclestate: 2 })!;
     expect(c.commState).toBe('2');
     expect(c.OBDRPMSetting).toMatchObject({ RPMThreashold: '4500', CommandStatus: '0' });
   });
@@ -143,7 +149,7 @@ describe('getDeviceSettings', () => {
   });
 
   it('gives blank records of the same kind through clone2', () => {
-    const c = getDeviceSettings(full, { vehiclestate: '1' })!;
+    const c = parse(full, { vehiclestate: '1' })!;
     expect(clone2(c)).toEqual(objDeviceConfig());
     expect(clone2(c.OwnerSetting)).toEqual({
       Role: '',

@@ -1,7 +1,7 @@
 // A unit's settings as the server reports them (defaults, confirmed, or submitted and still pending),
 // and the parser that builds one such layer from a getDeviceSettings reply.
 import { asRecord } from './objs/copy';
-import { textOf } from './reply';
+import type { Decoded, DeviceSettingsRecord, SettingsCommand } from './protocol';
 
 /** One command item of a unit; an item fills only the fields of its command. */
 export interface DevSetting {
@@ -54,48 +54,9 @@ export interface DeviceConfig {
   removeGuestIndex: string;
 }
 
-type Text = string | number | null | undefined;
-
-/** A command item of a reply: the parameters and the job status are text or null. */
-export interface CommandItem {
-  unitid?: Text;
-  protoid?: Text;
-  commandname?: Text;
-  commandkey?: Text;
-  par1?: Text;
-  par2?: Text;
-  par3?: Text;
-  par4?: Text;
-  par5?: Text;
-  par6?: Text;
-  par7?: Text;
-  par8?: Text;
-  par9?: Text;
-  par10?: Text;
-  cmdstatus?: Text;
-  cmditemid?: Text;
-}
-
-/** One settings part of a reply (deviceDefSettings, deviceSettings or deviceWorkingSettings). */
-export interface DeviceSettingsPart {
-  PowerParameter?: CommandItem | null;
-  PowerNotify?: CommandItem | null;
-  ImpactParameter?: CommandItem | null;
-  ImpactNotify?: CommandItem | null;
-  DriveNotify?: CommandItem | null;
-  OBDParameterRPM?: CommandItem | null;
-  OBDParameterECT?: CommandItem | null;
-  OBDNotify?: CommandItem | null;
-  OwnerPhone?: CommandItem | null;
-  BackupPhone?: CommandItem | null;
-  SubordinatePhone?: CommandItem | null;
-  Guests?: (CommandItem | null)[] | null;
-}
-
-export interface DeviceUnitInfo {
-  vehiclestate?: Text;
-  [member: string]: unknown;
-}
+/** One settings part of a reply (deviceDefSettings, deviceSettings or deviceWorkingSettings), decoded. */
+export type DeviceSettingsPart = Decoded<DeviceSettingsRecord>;
+type CommandItem = Decoded<SettingsCommand>;
 
 export function objDevSetting(): DevSetting {
   return asRecord(objDevSetting, {
@@ -186,37 +147,37 @@ const PHONES: ReadonlyArray<
   ['SubordinatePhone', 'SubordinateSetting', '3', 'sub'],
 ];
 
-const isItem = (v: unknown): v is CommandItem => typeof v === 'object' && v !== null && !Array.isArray(v);
 // A job without a status is one the unit has done.
-const status = (item: CommandItem): string =>
-  item.cmdstatus === null || item.cmdstatus === undefined ? '1' : String(item.cmdstatus);
+const status = (item: CommandItem): string => item.cmdstatus ?? '1';
 
 function phoneOf(item: CommandItem, index: string, role: string): DevPhoneSetting {
   const p = objDevPhoneSetting();
   p.Role = role;
   p.Index = index;
-  p.Phone = textOf(item.par1);
+  p.Phone = item.par1 ?? '';
   p.CommandStatus = status(item);
   return p;
 }
 
-/** Builds one layer of a unit's settings from a reply part and the reply's UnitInfo; null for a null part. */
-export function getDeviceSettings(replyPart: unknown, replyUnitInfo?: unknown): DeviceConfig | null {
-  if (!isItem(replyPart)) return null;
-  // Outside data: every member is checked where it is read.
-  const part = replyPart as DeviceSettingsPart;
+/** Builds one layer of a unit's settings from a reply part and the reply's UnitInfo; null for no part. */
+export function getDeviceSettings(
+  part: DeviceSettingsPart | undefined | null,
+  unitInfo?: { vehiclestate?: string } | null,
+): DeviceConfig | null {
+  if (!part) return null;
   const config = objDeviceConfig();
-  if (isItem(replyUnitInfo)) config.commState = textOf((replyUnitInfo as DeviceUnitInfo).vehiclestate);
+  config.commState = unitInfo?.vehiclestate ?? '';
 
   for (const [member, field, pars] of SETTINGS) {
     const item = part[member];
-    if (!isItem(item)) {
+    if (!item || Array.isArray(item)) {
       config[field] = null;
       continue;
     }
     const setting = objDevSetting();
     for (const [par, target] of pars) {
-      if (item[par] !== null && item[par] !== undefined) setting[target] = String(item[par]);
+      const value = item[par];
+      if (value !== undefined) setting[target] = value;
     }
     setting.CommandStatus = status(item);
     config[field] = setting;
@@ -224,12 +185,9 @@ export function getDeviceSettings(replyPart: unknown, replyUnitInfo?: unknown): 
 
   for (const [member, field, index, role] of PHONES) {
     const item = part[member];
-    config[field] = isItem(item) ? phoneOf(item, index, role) : null;
+    config[field] = item && !Array.isArray(item) ? phoneOf(item, index, role) : null;
   }
 
-  const guests = part.Guests;
-  config.Guests = Array.isArray(guests)
-    ? guests.filter(isItem).map((g) => phoneOf(g, textOf(g.commandkey), 'guest'))
-    : null;
+  config.Guests = part.Guests ? part.Guests.map((g) => phoneOf(g, g.commandkey ?? '', 'guest')) : null;
   return config;
 }

@@ -1,7 +1,7 @@
 // One driving-summary row (a day, a week or a month of a vehicle's driving) and the converters of the rows
 // of a summary reply: every field text, "" where the server leaves it out, null rows left out of a list.
 import { asRecord } from './objs/copy';
-import { listOf, recordOf, textOf } from './reply';
+import { textOf } from './reply';
 
 export interface objDriveSummaryInfo {
   deviceUnitID: string;
@@ -78,13 +78,18 @@ const summaryNotTaken: ReadonlySet<string> = new Set([
   'summary_170',
 ]);
 
+/** A summary row as a cascade reply brings it, decoded: its members as texts and numbers. */
+export type SummaryRow = Readonly<Record<string, string | number>>;
+
 /**
  * A new driving-summary row, or null for no row; members keep their own names. Every field is text (the
  * readers cut and compare them as text): a number comes as its decimal text, an absent member as "".
  */
-export function getDriveSummaryInfo(drivesummaryInfo: unknown): objDriveSummaryInfo | null {
-  const rec = recordOf(drivesummaryInfo);
-  if (!rec) return null;
+export function getDriveSummaryInfo(rec: SummaryRow | null | undefined): objDriveSummaryInfo | null {
+  return rec ? summaryInfo(rec) : null;
+}
+
+function summaryInfo(rec: SummaryRow): objDriveSummaryInfo {
   const d = objDriveSummaryInfo();
   for (const field of driveSummaryFields) {
     if (!summaryNotTaken.has(field)) d[field] = textOf(rec[field]);
@@ -93,6 +98,9 @@ export function getDriveSummaryInfo(drivesummaryInfo: unknown): objDriveSummaryI
 }
 
 /** The rows of one summary list; the period argument is not used. */
-export function getDriveSummaryList(drivesummary: unknown, _summaryperiod?: unknown): objDriveSummaryInfo[] {
-  return listOf(drivesummary).map((rec) => getDriveSummaryInfo(rec) as objDriveSummaryInfo);
+export function getDriveSummaryList(
+  rows: readonly SummaryRow[] | undefined,
+  _summaryperiod?: unknown,
+): objDriveSummaryInfo[] {
+  return (rows ?? []).map(summaryInfo);
 }

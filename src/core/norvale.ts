@@ -26,6 +26,8 @@ export type {
   LastUnitRecord,
   MaintenanceRecord,
   Method,
+  ObjectInfoRecord,
+  ZoneRecord,
   Protocol,
   SummaryPart,
   TripReportRecord,
@@ -34,15 +36,11 @@ export {
   errCode,
   isRefusal,
   isSuccess,
-  listOf,
   numberOf,
   recordOf,
-  replyOf,
   successList,
   successRecord,
   textOf,
-  type Rec,
-  type ReplyOf,
 } from './reply';
 export { newTurn, dropTurns } from './turns';
 export { decodeReply } from './decode';
@@ -64,7 +62,6 @@ export {
   fn_completeTripLocations,
   fn_isLocationMissing,
   fn_splitTrips,
-  fn_trackRecords,
   type AddressLookup,
   type TrackRecord,
   type Trip,
@@ -76,7 +73,8 @@ export { bindAccordion, type Accordion } from './accordion';
 export { slidePanel } from './slidePanel';
 export { markField } from './fieldMark';
 export { bindAddCountry, closeAddCountry, labelAddCountry, openAddCountry } from './addCountry';
+export { bindCallingCode, type CallingCodeOptions } from './addCountry';
+export { overLimit, type OverLimit } from './fieldLimit';
 export { forgetLoginPassword } from './forgetPassword';
 export { isEmailText, isPhoneDigits } from './validate';
 export type { LangTable } from '../text/en_US';
-export type * from './replies';

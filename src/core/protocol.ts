@@ -2,7 +2,6 @@
 // order they go on the wire), whether it goes as a form POST, and the members of its success reply.
 // The app's request layer may use it only as types; the runtime table at the end is for the stand-in
 // server and tests, so no page carries it.
-import type { ObjectRecord, ZoneRecord } from './replies';
 import type { TrackRecord } from './trips';
 import type { Decoded, DecodedEnvelope, ShapeOf } from './decode';
 
@@ -132,12 +131,40 @@ interface JobParams {
 type Job<Extra> = { params: JobParams & Extra & { job: P }; post: false; reply: EnvelopeOnly };
 
 /**
- * A vehicle record; `photostream` only when asked for, null when the vehicle has no photo; `ownerinfo`
- * null for a vehicle whose owner is gone.
+ * One vehicle as the vehicle list, `getObjectInfo` and the sharing methods send it; `photostream` only
+ * when asked for, null when the vehicle has no photo; `ownerinfo` null for a vehicle whose owner is gone.
  */
-export interface ObjectInfoRecord extends Omit<ObjectRecord, 'photostream' | 'ownerinfo'> {
+export interface ObjectInfoRecord {
+  objectid: string;
+  nickname: string;
+  objecttype: string;
+  iconfile: string;
+  authcode: string;
+  hasphoto: string;
+  utcupdate: string;
+  unreadcount: string;
   photostream?: string | null;
-  ownerinfo: ObjectRecord['ownerinfo'] | null;
+  ownerinfo: { userid: string; nickname: string } | null;
+  deviceinfo: {
+    unitid: string;
+    deviceimei: string;
+    deviceserialno: string;
+    devicesimphone: string;
+    devicemodel: string;
+    hasobd: string;
+  };
+}
+
+/** One zone record of a unit (zone list, zone geometry, zones in force). */
+export interface ZoneRecord {
+  unitid: string;
+  zoneid: string;
+  zonename: string;
+  zonetype: string;
+  reportmode: string;
+  geoupload: string;
+  modeupload: string;
+  jsongeometry: string;
 }
 
 interface ObjectInfo {

@@ -1,26 +1,13 @@
-// Reading server replies. A reply is outside data of unknown shape: handlers take it as `unknown` and
-// read it through these, so a member of the wrong kind reads as absent instead of throwing.
+// Reading what comes from outside: the envelope of a decoded reply (`succ` "1" or "0" and, on a refusal,
+// `errinfo` with `errcode`), its list or record a success must carry, and plain values read as text or
+// numbers, so a member of the wrong kind reads as absent instead of throwing.
 import type { DecodedEnvelope } from './decode';
-
-/** Every reply's envelope: `succ` "1" or "0" and, on a refusal, `errinfo` with `errcode` and `message`. */
-export interface Envelope {
-  succ?: unknown;
-  errinfo?: unknown;
-}
-
-/** The members a reply of method T may carry, each still unread. */
-export type ReplyOf<T> = { readonly [K in keyof T]?: unknown } & Envelope;
 
 export type Rec = Record<string, unknown>;
 
 /** A record (a JSON object), or null for anything else. */
 export function recordOf(value: unknown): Rec | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : null;
-}
-
-/** The reply as a record of its members, or null when it is not a record at all. */
-export function replyOf<T>(reply: unknown): ReplyOf<T> | null {
-  return recordOf(reply);
 }
 
 /** A member's text: numbers and flags as text, "" for anything absent, null or not a plain value. */
@@ -35,20 +22,6 @@ export function textOf(value: unknown): string {
     default:
       return '';
   }
-}
-
-/** The records of a list member: anything that is not a list reads as empty, null elements are left out. */
-export function listOf(value: unknown): Rec[] {
-  if (!Array.isArray(value)) return [];
-  // Sized once: a long list (a track reply of 100,000 reports) is not copied again and again as it grows.
-  const out = new Array<Rec>(value.length);
-  let n = 0;
-  for (const element of value as unknown[]) {
-    const rec = recordOf(element);
-    if (rec) out[n++] = rec;
-  }
-  out.length = n;
-  return out;
 }
 
 type ItemOf<V> = NonNullable<V> extends readonly (infer E)[] ? E : never;

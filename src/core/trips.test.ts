@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fn_completeTripLocations, fn_splitTrips, fn_trackRecords, type Trip } from './trips';
+import { decodeReply } from './decode';
+import { getHistoryTrack, type Answer } from './protocol';
+import { fn_completeTripLocations, fn_splitTrips, type TrackData, type Trip } from './trips';
+
+/** Reports as the server sends them, decoded as the request layer decodes the reply. */
+const decoded = (reports: unknown[]): TrackData[] =>
+  (decodeReply(getHistoryTrack.shape, { succ: '1', historyTrack: reports }) as Answer<'getHistoryTrack'>)
+    .historyTrack ?? [];
 
 const rec = (
   tripno: string | number,
@@ -39,13 +46,13 @@ describe('the trip split', () => {
     ],
     ['no records, no trips', [], []],
   ])('%s', (_name, numbers, expected) => {
-    const records = fn_trackRecords(numbers.map((n, i) => rec(n, `2016-07-05 08:0${i}:00`)));
+    const records = decoded(numbers.map((n, i) => rec(n, `2016-07-05 08:0${i}:00`)));
     expect(spans(fn_splitTrips(records))).toEqual(expected);
   });
 
   it('a trip carries the times and places of its first and last record unchanged', () => {
     const [trip] = fn_splitTrips(
-      fn_trackRecords([
+      decoded([
         rec(12, '2016-07-05 00:01:00', 'Xinyi Road 7', '25.03', '121.56'),
         rec(12, '2016-07-05 00:45:00', '', 'x', 121.5),
       ]),
@@ -61,12 +68,6 @@ describe('the trip split', () => {
       startAt: { lat: 25.03, lng: 121.56 },
       endAt: null,
     });
-  });
-
-  it('reads the list the reply holds: nulls and non-records are left out, a non-list is empty', () => {
-    expect(fn_trackRecords([null, rec(1, 't'), 'x', 3])).toHaveLength(1);
-    expect(fn_trackRecords({ length: 5 })).toEqual([]);
-    expect(fn_trackRecords(undefined)).toEqual([]);
   });
 });
 
@@ -85,7 +86,7 @@ describe('the location completion', () => {
   }
 
   const trip = (start: string, end: string): Trip =>
-    fn_splitTrips([rec(1, 'a', start, 1, 0), rec(1, 'b', end, 2, 0)])[0]!;
+    fn_splitTrips(decoded([rec(1, 'a', start, 1, 0), rec(1, 'b', end, 2, 0)]))[0]!;
 
   it.each([
     [
@@ -142,11 +143,9 @@ describe('the location completion', () => {
     const waiting: { lat: number; cb: (a: string) => void }[] = [];
     const lookup = (p: unknown, cb: (a: string) => void) =>
       waiting.push({ lat: (p as google.maps.LatLngLiteral).lat, cb });
-    const trips = fn_splitTrips([
-      rec(1, 'a', 'One', 1, 0),
-      rec(2, 'b', 'Two', 2, 0),
-      rec(3, 'c', 'Three', 3, 0),
-    ]);
+    const trips = fn_splitTrips(
+      decoded([rec(1, 'a', 'One', 1, 0), rec(2, 'b', 'Two', 2, 0), rec(3, 'c', 'Three', 3, 0)]),
+    );
     const ends: Record<string, string> = {};
     for (const t of trips)
       fn_completeTripLocations(

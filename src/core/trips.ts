@@ -1,9 +1,10 @@
 // A track reply's position records cut into trips, and the completion of a trip's missing start and end
 // places by reverse geocoding: the two rules the trip history and the day trips of the driving summary
-// share. Records are outside data: every member is read as text or as a number, never trusted.
+// share. The records come decoded (decode.ts): any member may be absent, a position still has to lie on
+// the globe.
+import type { Decoded } from './decode';
 import type { MapPosition } from './maps/geometry';
 import { serverPosition } from './maps/serverPosition';
-import { listOf, textOf, type Rec } from './reply';
 
 /** One position record of `historyTrack`, as the server sends it. */
 export interface TrackRecord {
@@ -15,6 +16,9 @@ export interface TrackRecord {
   latitude: string | number;
   longitude: string | number;
 }
+
+/** A position record as a decoded track reply holds it: every member may be absent. */
+export type TrackData = Decoded<TrackRecord>;
 
 /** A trip of the split: its number, the indexes of its first and last record, and both ends. */
 export interface Trip {
@@ -31,13 +35,8 @@ export interface Trip {
   endAt: MapPosition | null;
 }
 
-/** The records of a track reply's list; anything that is not a record is left out. */
-export function fn_trackRecords(historyTrack: unknown): Rec[] {
-  return listOf(historyTrack);
-}
-
 // A position outside the globe is no position: neither looked up nor drawn.
-function positionOf(record: Rec): MapPosition | null {
+function positionOf(record: TrackData): MapPosition | null {
   return serverPosition(record.latitude, record.longitude);
 }
 
@@ -46,33 +45,34 @@ function positionOf(record: Rec): MapPosition | null {
  * up to the record before the next trip's first one (the last up to the last record). The trips come from
  * the records themselves, never from a count the reply gives beside them. Linear in the records.
  */
-export function fn_splitTrips(records: readonly Rec[]): Trip[] {
+export function fn_splitTrips(records: readonly TrackData[]): Trip[] {
   const seen = new Set<string>();
   const starts: number[] = [];
   for (let i = 0; i < records.length; i += 1) {
-    const no = textOf(records[i]?.tripno);
+    const no = records[i]?.tripno ?? '';
     if (seen.has(no)) continue;
     seen.add(no);
     starts.push(i);
   }
   const trips: Trip[] = [];
-  for (let k = 0; k < starts.length; k += 1) {
-    const first = starts[k] as number;
+  starts.forEach((first, k) => {
     const last = (starts[k + 1] ?? records.length) - 1;
-    const a = records[first] as Rec;
-    const b = records[last] as Rec;
+    const a = records[first];
+    const b = records[last];
+    // Both lie within the records (a start, and at least that start); the check only tells the compiler.
+    if (!a || !b) return;
     trips.push({
-      tripno: textOf(a.tripno),
+      tripno: a.tripno ?? '',
       first,
       last,
-      startTime: textOf(a.time),
-      endTime: textOf(b.time),
-      startLocation: textOf(a.location),
-      endLocation: textOf(b.location),
+      startTime: a.time ?? '',
+      endTime: b.time ?? '',
+      startLocation: a.location ?? '',
+      endLocation: b.location ?? '',
       startAt: positionOf(a),
       endAt: positionOf(b),
     });
-  }
+  });
   return trips;
 }
 

@@ -3,8 +3,7 @@
 import * as txt from '../text/texts';
 import { ffn_doAjax } from './ajax';
 import { getObjectInfo, getUserDeviceList } from './protocol';
-import { errCode, isSuccess, recordOf, replyOf, successList, textOf } from './reply';
-import type { GetObjectInfoReply } from './replies';
+import { errCode, isSuccess, successList, successRecord, textOf } from './reply';
 import { getObjectList } from './converters';
 import { escapeHtml } from './escape';
 import { pgNorvale } from './objs/pages';
@@ -74,13 +73,12 @@ export function ffn_updObjectPhotoCache(): void {
       getObjectInfo,
       { objectId: wanted, getphoto: 1 },
       (reply) => {
-        const info = recordOf(replyOf<GetObjectInfoReply>(reply)?.objectInfo);
-        if (!isSuccess(reply) || !info) return;
-        if (info.photostream === null || info.photostream === undefined) return;
-        setObjectPhotoCache(textOf(info.objectid), textOf(info.photostream));
+        const info = successRecord(reply, 'objectInfo');
+        if (!info || info.photostream === undefined) return;
+        const id = info.objectid ?? '';
+        setObjectPhotoCache(id, info.photostream);
         // The header shows the photo as soon as the current vehicle's has arrived.
-        if (textOf(info.objectid) === textOf(norvale._CurrentObjectInfo.objectID))
-          showCachedPhoto(textOf(info.objectid));
+        if (id === textOf(norvale._CurrentObjectInfo.objectID)) showCachedPhoto(id);
         // Go on only when the asked vehicle now has a photo, or the chain would ask for it forever.
         if (getObjectPhotoFromCache(wanted) === '') return;
         setTimeout(ffn_updObjectPhotoCache, PHOTO_FILL_DELAY);

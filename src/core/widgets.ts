@@ -9,6 +9,13 @@ export function byId(id: string, kind: new () => HTMLElement = HTMLElement): HTM
   return el instanceof kind ? el : null;
 }
 
+/** One of the page's own elements, which its markup always holds: a missing one is a fault of the page. */
+export function elementOf<T extends HTMLElement>(id: string, kind: new () => T): T {
+  const el = document.getElementById(id);
+  if (!(el instanceof kind)) throw new Error(`no ${kind.name} #${id}`);
+  return el;
+}
+
 /** The tap-outside handler of each open menu, removed when the menu closes. */
 const outsideTaps = new Map<string, (ev: Event) => void>();
 

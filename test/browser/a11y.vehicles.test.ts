@@ -1,7 +1,8 @@
 // The vehicle, account and app-settings pages and the sign-in pages as a screen reader, a finger and a
 // small phone meet them, in the three languages at 360×640 and once at 1280×800: no critical or serious
 // axe finding (nor region, landmark-one-main, page-has-heading-one, heading-order), one main and one h1,
-// 44 px targets, named picture controls, and no label, value, hint or select text cut.
+// 44 px targets, named picture controls, and no label, value, hint or select text cut; the phone rows of
+// these pages and the device settings: named by their label, the calling code on a line above the number.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -141,7 +142,7 @@ describe.each(LANGS)('in %s at 360×640', (appLanguage, lang) => {
     await page.click('#hdrThisPhone');
     await check(page, lang);
     // The number shows whole.
-    expect(await page.inputValue('#thisPhoneNum')).toBe('912345678');
+    expect(await page.inputValue('#txtPhoneNo')).toBe('912345678');
   });
 
   it('the account: each section open, nothing marked before it is typed in', async () => {
@@ -157,6 +158,87 @@ describe.each(LANGS)('in %s at 360×640', (appLanguage, lang) => {
     expect(await page.locator('[aria-invalid="true"]').count()).toBe(0);
     expect(await page.locator('img[data-mark-for]:not([hidden])').count()).toBe(0);
   });
+});
+
+describe('the phone rows at 360×640', () => {
+  /** Where the row's code and number sit: the code on a line of its own, the full row wide, above. */
+  const layout = (page: Page, select: string, number: string) =>
+    page.evaluate(
+      ([s, n]) => {
+        const code = document.getElementById(s!)!.getBoundingClientRect();
+        const num = document.getElementById(n!)!.getBoundingClientRect();
+        const row = document.getElementById(s!)!.parentElement!.getBoundingClientRect();
+        return { codeAbove: code.bottom <= num.top, codeRowWide: Math.abs(code.width - row.width) < 1 };
+      },
+      [select, number],
+    );
+
+  /** Opens a page at 360 px and shows its phone row. */
+  const shown = async (name: string, ready: string, ...taps: string[]): Promise<Page> => {
+    const page = await openScreen(name, {
+      current: name === 'DeviceProfile' ? '' : '201',
+      last: { lastPage: 'Guide' },
+    });
+    await page.setViewportSize(PHONE);
+    await page.waitForSelector(ready);
+    await page.waitForSelector('#PleaseWait', { state: 'hidden' });
+    for (const tap of taps) await page.click(tap);
+    return page;
+  };
+  const signIn = async (): Promise<Page> => {
+    const page = await newPage();
+    await page.setViewportSize(PHONE);
+    await page.goto('/Login.html');
+    // The first start asks whether to register: Cancel leads to the sign-in form.
+    await page.waitForSelector('#divAlertPopup:not([hidden])');
+    await page.click('#btnCancel');
+    await page.waitForSelector('#divLogin:not([hidden])');
+    await page.click('#lnkCreateAccount');
+    return page;
+  };
+
+  it.each([
+    [
+      'AccountProfile',
+      () => shown('AccountProfile', '#divAccInfo.open'),
+      'selCCode',
+      'txtPhoneNo',
+      'Contact Phone',
+    ],
+    [
+      'AppProfile',
+      () => shown('AppProfile', '#divContent:not([hidden])', '#hdrThisPhone'),
+      'selCCode',
+      'txtPhoneNo',
+      'This Phone',
+    ],
+    [
+      'DeviceProfile',
+      () => shown('DeviceProfile', '#divOwner:not([hidden])'),
+      'selCCode',
+      'txtPhoneNo',
+      'Phone Number',
+    ],
+    ['Login', signIn, 'selCCode', 'txtPhoneNo', 'Contact Phone'],
+    [
+      'DeviceSetting_tolvo',
+      () => shown('DeviceSetting_tolvo', '#mainSettings:not(.ds-unread)', '#hdrGuests', '#btnEditGuest2'),
+      'selGuestPhoneCCode',
+      'txtGuestPhone',
+      'Call Locating Authorization 2:',
+    ],
+  ] as const)(
+    '%s: the code and the number named by the row label, the code above',
+    async (_name, open, select, number, label) => {
+      const page = await open();
+      await page.locator(`#${number}`).waitFor();
+      expect([
+        await page.getByRole('combobox', { name: label, exact: true }).getAttribute('id'),
+        await page.getByRole('textbox', { name: label, exact: true }).getAttribute('id'),
+      ]).toEqual([select, number]);
+      expect(await layout(page, select, number)).toEqual({ codeAbove: true, codeRowWide: true });
+    },
+  );
 });
 
 describe('at 1280×800', () => {

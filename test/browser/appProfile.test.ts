@@ -78,7 +78,7 @@ async function openSection(page: Page, name: string): Promise<void> {
 async function enterPhone(page: Page, code: string, number: string): Promise<void> {
   await openSection(page, 'ThisPhone');
   if (code !== '') await page.selectOption('#selCCode', code);
-  await page.fill('#thisPhoneNum', number);
+  await page.fill('#txtPhoneNo', number);
 }
 
 describe('first start on a phone', () => {
@@ -95,10 +95,10 @@ describe('first start on a phone', () => {
     await tap(page, 'btnNoted');
 
     await page.selectOption('#selCCode', '+886');
-    await page.fill('#thisPhoneNum', '09x');
-    expect(await page.getAttribute('[data-mark-for="thisPhoneNum"]', 'src')).toContain('invalid.png');
-    await page.fill('#thisPhoneNum', '0912345678');
-    expect(await page.getAttribute('[data-mark-for="thisPhoneNum"]', 'src')).toContain('/valid.png');
+    await page.fill('#txtPhoneNo', '09x');
+    expect(await page.getAttribute('[data-mark-for="txtPhoneNo"]', 'src')).toContain('invalid.png');
+    await page.fill('#txtPhoneNo', '0912345678');
+    expect(await page.getAttribute('[data-mark-for="txtPhoneNo"]', 'src')).toContain('/valid.png');
     await holdClock(page);
     await tap(page, 'btnApply');
     await page.clock.runFor(300);
@@ -142,7 +142,7 @@ describe('first start on a phone', () => {
       const s = await stored(page);
       expect(s.app).toMatchObject({ appThisPhone: '', appLanguage: 'zh-tw' });
       // What was typed stays for the user to finish; Back then asks before dropping it.
-      expect(await page.inputValue('#thisPhoneNum')).toBe(number);
+      expect(await page.inputValue('#txtPhoneNo')).toBe(number);
       await tap(page, 'btnNoted');
       await tap(page, 'btnBack');
       expect(await popupText(page)).toBe(zh_TW.Messages.msgC101);

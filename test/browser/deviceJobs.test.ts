@@ -633,6 +633,31 @@ describe('the owner and backup phones', () => {
     await page.click('#btnOwnerPhone');
     expect(await popup(page)).toBe('Set Owner Phone: +99-5551234');
   });
+
+  it.each([
+    ['OwnerPhone', null, 'OwnerPhone', 'msgOwnerPhoneEdit', 'Device Owner Phone'],
+    ['Guests', 'btnEditGuest2', 'GuestPhone', 'msgGuestEdit', 'Call Locating Authorization 2'],
+  ] as const)(
+    'in %s a number longer than the field takes is kept whole and told in the section, nothing sent',
+    async (section, slot, phone, line, told) => {
+      const page = await openSettings();
+      await drawn(page);
+      await openSection(page, section);
+      if (slot) await page.click(`#${slot}`);
+      const long = '091234567890123456789';
+      await page.selectOption(`#sel${phone}CCode`, '+1');
+      await page.fill(`#txt${phone}`, long);
+      await page.click(`#btn${phone}`);
+      expect(await page.locator(`#${line}`).textContent()).toBe(`${told} takes at most 20 characters.`);
+      expect([await value(page, `txt${phone}`), await visible(page, 'divAlertPopup')]).toEqual([long, false]);
+      // At the limit the number goes on to be confirmed.
+      await page.fill(`#txt${phone}`, long.slice(1));
+      await page.click(`#btn${phone}`);
+      expect(await popup(page)).toContain(`: +1-${long.slice(1)}`);
+      await answer(page, 'btnCancel');
+      expect(await jobsSent()).toEqual([]);
+    },
+  );
 });
 
 describe('in traditional Chinese', () => {

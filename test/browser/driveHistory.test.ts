@@ -17,7 +17,9 @@ import {
 } from './support';
 import { NOW, openHistory } from './trips';
 import { methods, setTripsNow, tripsArea } from '../../dev/server/methods/trips';
-import { fn_isLocationMissing, fn_splitTrips, fn_trackRecords, type Trip } from '../../src/core/trips';
+import { decodeReply } from '../../src/core/decode';
+import { getHistoryTrack, type Answer } from '../../src/core/protocol';
+import { fn_isLocationMissing, fn_splitTrips, type Trip } from '../../src/core/trips';
 
 // Wednesday 15 October 2025, noon in Taipei; Tuesday 14 October, 21:00 in Los Angeles.
 const ZONES = ['Asia/Taipei', 'America/Los_Angeles'] as const;
@@ -34,10 +36,10 @@ beforeEach(async () => {
 function tripsOf(unitid: string, sdate: string, edate: string): Trip[] {
   const reply = methods.getHistoryTrack!(new URLSearchParams({ unitid, sdate, edate }), {
     model: model(),
-  }) as {
-    historyTrack: unknown;
-  };
-  return fn_splitTrips(fn_trackRecords(reply.historyTrack));
+  });
+  // Decoded as the page's request layer decodes it.
+  const answer = decodeReply(getHistoryTrack.shape, reply) as Answer<'getHistoryTrack'>;
+  return fn_splitTrips(answer.historyTrack ?? []);
 }
 
 /** A UTC text of the server as local "yyyy-MM-dd HH:mm" in the zone. */

@@ -17,7 +17,9 @@ import {
   type ScreenOptions,
 } from './support';
 import { methods, setTripsNow, tripsArea } from '../../dev/server/methods/trips';
-import { fn_splitTrips, fn_trackRecords } from '../../src/core/trips';
+import { decodeReply } from '../../src/core/decode';
+import { getHistoryTrip, type Answer } from '../../src/core/protocol';
+import { fn_splitTrips } from '../../src/core/trips';
 
 // Wednesday 15 October 2025, noon in Taipei; Tuesday 14 October, 21:00 in Los Angeles.
 const NOW = Date.parse('2025-10-15T04:00:00Z');
@@ -258,10 +260,9 @@ describe('the day pick', () => {
       expect(await page.locator('#D_20251013').evaluate((td) => td.style.backgroundColor)).toBe(
         'rgb(217, 217, 217)',
       );
-      const reply = methods.getHistoryTrip!(new URLSearchParams(asked), { model: model() }) as {
-        historyTrack: unknown;
-      };
-      const trips = fn_splitTrips(fn_trackRecords(reply.historyTrack));
+      const reply = methods.getHistoryTrip!(new URLSearchParams(asked), { model: model() });
+      const answer = decodeReply(getHistoryTrip.shape, reply) as Answer<'getHistoryTrip'>;
+      const trips = fn_splitTrips(answer.historyTrack ?? []);
       expect(await page.$$eval('#ulTripList > li', (lis) => lis.map((li) => li.id))).toEqual(
         trips.map((t) => `li_${t.tripno}`),
       );

@@ -2,18 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { byName } from './types';
 import { controls, deviceJobsArea, methods } from './deviceJobs';
 import { createModel, vehicleByUnit, type Model } from '../model';
+import { decodeReply } from '../../../src/core/decode';
 import { getDeviceSettings } from '../../../src/core/deviceSettings';
+import { getDeviceSettings as entry, type Answer } from '../../../src/core/protocol';
 
 const call = (model: Model, method: string, params: Record<string, string>): any =>
   byName(methods)[method]!(new URLSearchParams({ method, ...params }), { model });
 
+// The app reads the reply decoded by its method.
+const decoded = (raw: unknown) => decodeReply(entry.shape, raw) as Answer<'getDeviceSettings'>;
+
 const OWNER = { unitid: '301', userid: '101' };
 const settings = (model: Model, unitid = '301') => {
   const reply = call(model, 'getDeviceSettings', { unitid });
+  const r = decoded(reply);
   return {
     reply,
-    confirmed: getDeviceSettings(reply.deviceSettings ?? reply.deviceDefSettings, reply.UnitInfo)!,
-    working: getDeviceSettings(reply.deviceWorkingSettings, reply.UnitInfo),
+    confirmed: getDeviceSettings(r.deviceSettings ?? r.deviceDefSettings, r.UnitInfo)!,
+    working: getDeviceSettings(r.deviceWorkingSettings, r.UnitInfo),
   };
 };
 const unitDoes = (model: Model, unitid: string, outcome: string) =>
@@ -45,7 +51,8 @@ describe('stand-in device settings', () => {
 
     const fresh = call(model, 'getDeviceSettings', { unitid: '304' });
     expect(fresh.deviceSettings).toBeNull();
-    expect(getDeviceSettings(fresh.deviceDefSettings, fresh.UnitInfo)).toMatchObject({
+    const r = decoded(fresh);
+    expect(getDeviceSettings(r.deviceDefSettings, r.UnitInfo)).toMatchObject({
       commState: '-1',
       Guests: [],
     });

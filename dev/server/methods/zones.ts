@@ -3,20 +3,11 @@
 // one upload job per unit that carries all of its zones to the unit.
 import { accountById, area, vehicleByUnit, type Model } from '../model';
 import { fail, ok, verbatim, type Fail, type Reply } from '../reply';
-import type { GeometryNodeRecord, Protocol } from '../../../src/core/protocol';
-import type { ZoneRecord } from '../../../src/core/replies';
+import type { GeometryNodeRecord, Protocol, ZoneRecord } from '../../../src/core/protocol';
 import type { Answer, MethodTable } from './types';
 
 /** One version of a zone, in the server's record form plus its span of force (UTC date-limit texts). */
-export interface StoredZone {
-  unitid: string;
-  zoneid: string;
-  zonename: string;
-  zonetype: string;
-  reportmode: string;
-  geoupload: string;
-  modeupload: string;
-  jsongeometry: string;
+export interface StoredZone extends ZoneRecord {
   /** in force from this moment on ("yyyy-MM-dd HH:mm:ss.sss", UTC) */
   since: string;
   /** replaced or deleted at this moment; null while in force */

@@ -1,37 +1,6 @@
 // The account screen: nickname and contact phone, the e-mail address and the password, each sent on its
 // own after a confirmation. After a changed e-mail or password the user signs in again.
-import {
-  type Decoded,
-  type AccountInfoRecord,
-  bindAccordion,
-  bindAddCountry,
-  closeAddCountry,
-  definePage,
-  ffn,
-  fillText,
-  forgetLoginPassword,
-  guarded,
-  labelAddCountry,
-  markField,
-  norvale,
-  onClick,
-  onSend,
-  onTap,
-  openAddCountry,
-  optUserType,
-  page,
-  pgHTML,
-  pgNorvale,
-  plainText,
-  setLabel,
-  setText,
-  show,
-  takeDialogFor,
-  textOf,
-  txt,
-  type Accordion,
-  validPhoneDigits,
-} from '../../core/norvale';
+import { type Decoded, type AccountInfoRecord, bindAccordion, bindAddCountry, bindCallingCode, closeAddCountry, definePage, ffn, fillText, forgetLoginPassword, guarded, labelAddCountry, markField, norvale, onClick, onSend, onTap, overLimit, optUserType, page, pgHTML, pgNorvale, plainText, setLabel, setText, show, takeDialogFor, textOf, txt, type Accordion, validPhoneDigits, elementOf } from '../../core/norvale';
 import * as api from '../../core/protocol';
 import {
   FAIL,
@@ -68,13 +37,13 @@ const REQUIRED: [string, FieldForm][] = [
   ['txtPwdConfirm', 'text'],
 ];
 
-const pg = {
+const pg: { g_dialogtlt: string; accordion: Accordion | null } = {
   /** The title of the screen's popups. */
   g_dialogtlt: '',
-  accordion: null as Accordion | null,
+  accordion: null,
 };
 
-const input = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
+const input = (id: string): HTMLInputElement => elementOf(id, HTMLInputElement);
 const value = (id: string): string => input(id).value;
 
 /** The fields the user has typed in: only those are marked, never one not yet touched. */
@@ -103,17 +72,9 @@ function checkLine(id: string, failure: CheckFailure): void {
  * cut value is never sent): the first one over is told by its label.
  */
 function withinLimits(...ids: string[]): boolean {
-  for (const id of ids) {
-    const f = input(id);
-    const max = Number(f.dataset.max);
-    if (!Number.isInteger(max) || f.value.length <= max) continue;
-    const by = f.getAttribute('aria-labelledby');
-    const label = (by ? document.getElementById(by) : document.querySelector(`label[for="${id}"]`))
-      ?.textContent;
-    ffn.$popupAlertMsg(pg.g_dialogtlt, fillText(txt.Messages().msgTextTooLong, label ?? '', max));
-    return false;
-  }
-  return true;
+  const over = overLimit(...ids);
+  if (over) ffn.$popupAlertMsg(pg.g_dialogtlt, fillText(txt.Messages().msgTextTooLong, over.label, over.max));
+  return !over;
 }
 
 function confirm(code: string, message: string): void {
@@ -334,14 +295,6 @@ function onHeaderClick(): void {
   window.location.reload();
 }
 
-function onCountryCodeSeleced(sel: HTMLSelectElement): void {
-  if (sel.value === 'new') {
-    openAddCountry();
-    return;
-  }
-  input('thisPhoneCCode').value = sel.value;
-}
-
 function onPhoneNoChange(): void {
   page.g_dialogfor = '';
   const field = input('txtPhoneNo');
@@ -399,11 +352,7 @@ function bindControls(): void {
   for (const form of ['setAccInfo', 'setEmail', 'setPassword']) {
     document.getElementById(form)?.addEventListener('submit', (ev) => ev.preventDefault());
   }
-  const sel = document.getElementById('selCCode') as HTMLSelectElement;
-  sel.addEventListener('change', () => {
-    sel.classList.toggle('unset', sel.value === '' || sel.value === 'new');
-    onCountryCodeSeleced(sel);
-  });
+  bindCallingCode('selCCode', 'thisPhoneCCode');
   input('txtPhoneNo').addEventListener('change', onPhoneNoChange);
   const email = input('txtNewEmail');
   email.addEventListener('change', () => {

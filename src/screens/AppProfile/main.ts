@@ -1,32 +1,6 @@
 // The app settings: this phone's number, the language, the login options and the map provider (shown
 // only), with About. Nothing here talks to the server; Apply stores, leaving without it discards.
-import {
-  bindAccordion,
-  bindAddCountry,
-  closeAddCountry,
-  labelAddCountry,
-  openAddCountry,
-  plainText,
-  definePage,
-  ffn,
-  forgetLoginPassword,
-  isPhoneDigits,
-  markField,
-  labelSharedControls,
-  norvale,
-  onClick,
-  onTap,
-  optAppModel,
-  page,
-  pgHTML,
-  pgNorvale,
-  setLabel,
-  setText,
-  show,
-  takeDialogFor,
-  txt,
-  type Accordion,
-} from '../../core/norvale';
+import { bindAccordion, bindAddCountry, bindCallingCode, closeAddCountry, labelAddCountry, plainText, definePage, ffn, forgetLoginPassword, isPhoneDigits, markField, labelSharedControls, norvale, onClick, onTap, optAppModel, page, pgHTML, pgNorvale, setLabel, setText, show, takeDialogFor, txt, type Accordion, elementOf } from '../../core/norvale';
 import {
   languageShown,
   leaveTarget,
@@ -47,23 +21,30 @@ const g_optDialog = { dgBackConfirm: '0', dgThisPhone: '1', dgApplied: '2' } as 
 
 const SECTIONS = ['divAbout', 'divThisPhone', 'divLanguage', 'divLoginOption', 'divMap'];
 
-/** Page state. */
-const pg = {
+interface PageState {
   /** A change not yet applied: Back asks first. */
-  g_haschange: false,
+  g_haschange: boolean;
   /** The page the previous screen saved for: the return target. */
-  g_gobackpage: '',
+  g_gobackpage: string;
   /**
    * Set by Apply until the texts are in again: what the screen then tells (applied, or why the number
    * was not stored); an Apply on the way out (Back, then Yes) that stored everything tells nothing.
    */
-  afterApply: null as { warning: PhoneWarning | null; leaving: boolean } | null,
+  afterApply: { warning: PhoneWarning | null; leaving: boolean } | null;
   /** The removal of the remembered password, which leaving waits for. */
+  forgetting: Promise<void>;
+  accordion: Accordion | null;
+}
+
+const pg: PageState = {
+  g_haschange: false,
+  g_gobackpage: '',
+  afterApply: null,
   forgetting: Promise.resolve(),
-  accordion: null as Accordion | null,
+  accordion: null,
 };
 
-const input = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
+const input = (id: string): HTMLInputElement => elementOf(id, HTMLInputElement);
 
 function onPhone(): boolean {
   return ffn.$isMobileDevice();
@@ -118,7 +99,7 @@ function showThisPhone(stored: string): void {
 }
 
 function markNumber(): void {
-  markField(input('thisPhoneNum'), isPhoneDigits(input('thisPhoneNum').value));
+  markField(input('txtPhoneNo'), isPhoneDigits(input('txtPhoneNo').value));
 }
 
 /** Shows the stored settings; `keepPhoneEntry` leaves the number fields as the user left them. */
@@ -131,9 +112,9 @@ function fn_syncParameters(keepPhoneEntry = false): void {
     if (stored !== '') {
       const { code, number } = splitThisPhone(stored);
       input('thisPhoneCCode').value = code;
-      input('thisPhoneNum').value = number;
+      input('txtPhoneNo').value = number;
     } else {
-      input('thisPhoneNum').placeholder = plainText(txt.Operation().hntPhoneNum);
+      input('txtPhoneNo').placeholder = plainText(txt.Operation().hntPhoneNum);
     }
   }
   markNumber();
@@ -194,19 +175,6 @@ function warningText(w: PhoneWarning): string {
 
 // ---- the controls ----
 
-function onCountryCodeSeleced(sel: HTMLSelectElement): void {
-  const value = sel.value;
-  if (value === '') return;
-  if (value === 'new') {
-    openAddCountry();
-    return;
-  }
-  if (value !== input('thisPhoneCCode').value) {
-    input('thisPhoneCCode').value = value;
-    pg.g_haschange = true;
-  }
-}
-
 function onthisPhoneChanged(): void {
   pg.g_haschange = true;
   markNumber();
@@ -239,7 +207,7 @@ function onAddCountryCancel(): void {
 /** Apply: stores what it may and loads the texts of the language in force again. */
 function fn_applyChanges(leaving: boolean): PhoneWarning | null {
   const app = norvale._AppSetting;
-  const entry = phoneEntry(input('thisPhoneCCode').value, input('thisPhoneNum').value, onPhone());
+  const entry = phoneEntry(input('thisPhoneCCode').value, input('txtPhoneNo').value, onPhone());
   if (entry.composed !== '') {
     if (entry.composed !== app.appThisPhone) norvale._LastInfo.lastPushRegDT = null;
     app.appThisPhone = entry.composed;
@@ -312,12 +280,13 @@ function bindControls(): void {
   pg.accordion = bindAccordion(SECTIONS);
   onTap('btnBack', onBackClick);
   onClick('btnHeader', onHeaderClick);
-  const sel = document.getElementById('selCCode') as HTMLSelectElement;
-  sel.addEventListener('change', () => {
-    sel.classList.toggle('unset', sel.value === '' || sel.value === 'new');
-    onCountryCodeSeleced(sel);
+  bindCallingCode('selCCode', 'thisPhoneCCode', {
+    hintKeepsCode: true,
+    onChosen: () => {
+      pg.g_haschange = true;
+    },
   });
-  input('thisPhoneNum').addEventListener('input', onthisPhoneChanged);
+  input('txtPhoneNo').addEventListener('input', onthisPhoneChanged);
   for (const id of ['rbtnUS', 'rbtnTW', 'rbtnCN']) {
     input(id).addEventListener('change', () => onLangClick(input(id).value));
   }

@@ -21,7 +21,6 @@ import {
   pgNorvale,
   plainAlert,
   plainText,
-  replyOf,
   setLabel,
   setText,
   show,
@@ -33,7 +32,6 @@ import {
 import * as api from '../../core/protocol';
 import { buildItem, itemId, setChecked, setOpen } from './items';
 import { deleteMethod, isOwner } from './logic';
-import type { DeleteObjectReply } from './replies';
 
 const BACK_AFTER_MS = 250;
 const MENU = 'popupMenu';
@@ -195,8 +193,7 @@ function fn_delDevice(): void {
   ffn.$doAjax(
     method === 'deleteOwnerObject' ? api.deleteOwnerObject : api.deleteGuestObject,
     { objectid, userid: user.userPKID },
-    (answer) => {
-      const reply = replyOf<DeleteObjectReply>(answer);
+    (reply) => {
       ffn.$hideWait();
       if (isSuccess(reply) && errCode(reply) === '1') {
         norvale.$clearCurrentObjectInfo();

@@ -1,21 +1,8 @@
 // Sharing by auth code: a guest verifies a code and joins the vehicle under an alias; the owner has
 // the server replace the code, which drops the vehicle's guests. Codes travel in form bodies only.
-import {
-  ffn,
-  fillText,
-  norvale,
-  page,
-  pgNorvale,
-  recordOf,
-  replyOf,
-  setText,
-  show,
-  textOf,
-  txt,
-} from '../../core/norvale';
+import { ffn, fillText, norvale, page, pgNorvale, setText, show, textOf, txt } from '../../core/norvale';
 import * as api from '../../core/protocol';
 import { savedRecord } from './logic';
-import type { AddObjectAsGuestReply, GetObjectInfoByAuthCodeReply, SetObjectAuthCodeReply } from './replies';
 import {
   field,
   fn_hideMessage,
@@ -36,8 +23,8 @@ export function fn_getObjectInfoByAuthCode(authcode: string): void {
   show('tblObjInfo', false);
   ffn.$showWait();
   fn_hideMessage();
-  ffn.$doAjaxPost(api.getObjectInfoByAuthCode, { authcode }, (answer) => {
-    const info = savedRecord(replyOf<GetObjectInfoByAuthCodeReply>(answer), true);
+  ffn.$doAjaxPost(api.getObjectInfoByAuthCode, { authcode }, (reply) => {
+    const info = savedRecord(reply, true);
     ffn.$hideWait();
     if (!info) {
       // Refused, or no vehicle the app can show: the code is not verified.
@@ -45,7 +32,7 @@ export function fn_getObjectInfoByAuthCode(authcode: string): void {
       return;
     }
     const name = textOf(info.nickname);
-    setText('valDeviceOwner', textOf(recordOf(info.ownerinfo)?.nickname));
+    setText('valDeviceOwner', info.ownerinfo?.nickname ?? '');
     setText('valDeviceName', name);
     field('txtGuestDeviceAlias').value = name;
     pg.g_guestobjinfo = { authcode, objname: name, alias: name };
@@ -65,8 +52,8 @@ export function onGuestSaveClick(): void {
 export function fn_saveDeviceGuest(user: string, authcode: string, alias: string): void {
   fn_hideMessage();
   ffn.$showWait();
-  ffn.$doAjaxPost(api.addObjectAsGuest, { userid: user, authcode, alias }, (answer) => {
-    const info = savedRecord(replyOf<AddObjectAsGuestReply>(answer), false);
+  ffn.$doAjaxPost(api.addObjectAsGuest, { userid: user, authcode, alias }, (reply) => {
+    const info = savedRecord(reply, false);
     ffn.$hideWait();
     const msg = txt.Messages();
     if (!info) {
@@ -92,8 +79,8 @@ export function fn_genAuthCode(): void {
   const objectid = textOf(norvale._CurrentObjectInfo.objectID);
   if (userid === '' || objectid === '') return;
   ffn.$showWait();
-  ffn.$doAjax(api.setObjectAuthCode, { userid, objectid }, (answer) => {
-    const info = savedRecord(replyOf<SetObjectAuthCodeReply>(answer), true);
+  ffn.$doAjax(api.setObjectAuthCode, { userid, objectid }, (reply) => {
+    const info = savedRecord(reply, true);
     ffn.$hideWait();
     if (!info) {
       fn_showMessage(txt.Messages().msgS2163B);

@@ -7,40 +7,35 @@ import {
   norvale,
   photoAddress,
   plainText,
-  recordOf,
-  replyOf,
   setText,
   show,
   textOf,
   txt,
   vehicleIconPath,
-  type Rec,
 } from '../../core/norvale';
 import * as api from '../../core/protocol';
-import { savedRecord, splitUnitPhone } from './logic';
-import type { GetObjectInfoReply } from './replies';
+import { savedRecord, splitUnitPhone, type VehicleData } from './logic';
 import { field, fn_showMessage, pg, showPicture } from './state';
 
 /** The text the load's refusal ends with; not one of the tables'. */
 const ATTEMPT_FAILED = '__Attempt failed.';
 
 export function fn_getObjectInfo(objectID: string): void {
-  ffn.$doAjaxPost(api.getObjectInfo, { objectId: objectID, getphoto: 1 }, (answer) => {
-    const reply = replyOf<GetObjectInfoReply>(answer);
+  ffn.$doAjaxPost(api.getObjectInfo, { objectId: objectID, getphoto: 1 }, (reply) => {
     const info = savedRecord(reply, true);
     ffn.$hideWait();
     if (info) {
       fn_fillForm(info);
       show('divOwner', true);
-    } else if (isRefusal(reply)) fn_showMessage(`${escapeHtml(textOf(reply?.succ))}${ATTEMPT_FAILED}`);
+    } else if (isRefusal(reply)) fn_showMessage(`${escapeHtml(reply.succ ?? '')}${ATTEMPT_FAILED}`);
     // A success without its vehicle or with another code: nothing loaded, nothing was updated either.
     else if (isSuccess(reply)) fn_showMessage(ATTEMPT_FAILED);
     else ffn.$showAjaxError();
   });
 }
 
-function fn_fillForm(info: Rec): void {
-  const device = recordOf(info.deviceinfo);
+function fn_fillForm(info: VehicleData): void {
+  const device = info.deviceinfo;
   for (const id of ['txtIMEI', 'txtSerialNo']) field(id).readOnly = true;
   setText('valAuthCode', textOf(info.authcode));
   const name = textOf(info.nickname);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { composeUnitPhone, registrationFailure, savedRecord, splitUnitPhone } from './logic';
+import { decodeReply } from '../../core/norvale';
+import * as api from '../../core/protocol';
+import {
+  composeUnitPhone,
+  registrationFailure,
+  savedRecord,
+  splitUnitPhone,
+  type VehicleReply,
+} from './logic';
 
 describe("the unit's SIM phone", () => {
   it.each([
@@ -50,7 +58,8 @@ describe('reading a reply', () => {
     ['no envelope', { objectInfo: info }, false, null],
     ['no object', 'text', false, null],
   ])('%s', (_name, reply, readsCode, record) => {
-    expect(savedRecord(reply, readsCode)).toEqual(record);
+    const decoded = decodeReply(api.getObjectInfo.shape, reply) as VehicleReply;
+    expect(savedRecord(decoded, readsCode)).toEqual(record);
   });
 
   it.each([

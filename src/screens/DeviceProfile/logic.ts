@@ -1,6 +1,6 @@
 // The vehicle profile's rules that need no page: the unit's SIM phone as it is sent and as it is shown,
 // reading a reply of the profile's requests, and the registration's failure texts.
-import { errCode, ffn, isSuccess, recordOf, type Rec } from '../../core/norvale';
+import { errCode, ffn, successRecord, type Answer } from '../../core/norvale';
 
 /**
  * The unit's SIM phone as it is sent: one leading "0" of the number goes for every calling code, the
@@ -22,10 +22,14 @@ export function splitUnitPhone(phone: string): { code: string; number: string } 
  * The vehicle record of a reply that reports success: `succ` "1" (and `errcode` "1" where the request's
  * test reads it) with an `objectInfo` record. null for anything else, a success without its record too.
  */
-export function savedRecord(reply: unknown, readsCode: boolean): Rec | null {
-  if (!isSuccess(reply) || (readsCode && errCode(reply) !== '1')) return null;
-  return recordOf(recordOf(reply)?.objectInfo);
+export function savedRecord(reply: VehicleReply, readsCode: boolean): VehicleData | null {
+  if (readsCode && errCode(reply) !== '1') return null;
+  return successRecord(reply, 'objectInfo');
 }
+
+/** Every request of the profile answers with the vehicle as the server now holds it. */
+export type VehicleReply = Answer<'getObjectInfo'>;
+export type VehicleData = NonNullable<VehicleReply['objectInfo']>;
 
 /** The failure text of a registration, by its error code. */
 export function registrationFailure(code: string): 'msgS2011' | 'msgS2013B' | 'msgS2014B' {

@@ -5,6 +5,7 @@
 import './style.css';
 import {
   bindAddCountry,
+  bindCallingCode,
   byId,
   closeAddCountry,
   definePage,
@@ -16,7 +17,6 @@ import {
   type OnDemand,
   onSend,
   onTap,
-  openAddCountry,
   pgHTML,
   pgNorvale,
   plainText,
@@ -139,8 +139,7 @@ function bindControls(): void {
   onSend('btnGuestSave', () => guest((m) => m.onGuestSaveClick()));
   onSend('lnkAuthCode', () => guest((m) => m.onGenerateAuthCodeClick()));
 
-  const sel = byId('selCCode', HTMLSelectElement);
-  sel?.addEventListener('change', () => onCountryCodeSeleced(sel, 'thisPhoneCCode'));
+  bindCallingCode('selCCode', 'thisPhoneCCode');
   bindAddCountry();
   const phone = field('txtPhoneNo');
   phone.addEventListener('change', () => onPhoneChanged(phone));
@@ -159,12 +158,6 @@ function fn_showRadioDiv(guestChosen: boolean): void {
 }
 
 // ---- calling code and number ----
-
-function onCountryCodeSeleced(sel: HTMLSelectElement, fieldId: string): void {
-  if (sel.selectedIndex < 0) return;
-  if (sel.value === 'new') openAddCountry();
-  else field(fieldId).value = sel.value;
-}
 
 function onAddCountryCancel(): void {
   closeAddCountry();

@@ -7,16 +7,13 @@ import {
   norvale,
   page,
   pgNorvale,
-  replyOf,
   setText,
   textOf,
   txt,
   vehicleIconPath,
-  type Rec,
 } from '../../core/norvale';
 import * as api from '../../core/protocol';
-import { composeUnitPhone, registrationFailure, savedRecord } from './logic';
-import type { SaveObjectReply } from './replies';
+import { composeUnitPhone, registrationFailure, savedRecord, type VehicleData } from './logic';
 import {
   field,
   fn_hideMessage,
@@ -65,7 +62,7 @@ export function onOwnerSaveClick(): void {
 }
 
 /** The header shows the vehicle's cached photo, else the picture of its icon. */
-function showSavedVehicle(info: Rec): void {
+function showSavedVehicle(info: VehicleData): void {
   const photo = norvale.$getObjectPhotoFromCache(textOf(info.objectid));
   showPicture(photo !== '' ? photo : vehicleIconPath(info.objecttype, info.iconfile), 'header');
 }
@@ -87,8 +84,7 @@ export function fn_saveDeviceOwner(userID: string): void {
       iconname: field('hdSelectedImage').value,
       photo,
     },
-    (answer) => {
-      const reply = replyOf<SaveObjectReply>(answer);
+    (reply) => {
       const info = savedRecord(reply, false);
       ffn.$hideWait();
       const m = txt.Management();
@@ -129,8 +125,7 @@ export function fn_updateDeviceOwner(): void {
       unitphone,
       photo,
     },
-    (answer) => {
-      const reply = replyOf<SaveObjectReply>(answer);
+    (reply) => {
       const info = savedRecord(reply, true);
       ffn.$hideWait();
       const msg = txt.Messages();

@@ -1,6 +1,6 @@
 // The vehicle profile's page state and the helpers its modules share: the message line, the fields and
 // the two pictures (photo box and header).
-import { byId, ffn, fillText, optObjectType, txt } from '../../core/norvale';
+import { byId, ffn, fillText, optObjectType, overLimit, txt, elementOf } from '../../core/norvale';
 
 /** Dialog codes of this page, as they stand in the shared g_dialogfor. */
 export const g_optDialog = {
@@ -29,11 +29,7 @@ export const pg = {
 /** Title of this screen's popups. */
 export const g_dialogtlt = (): string => txt.Management().tltObjectProfile;
 
-export function field(id: string): HTMLInputElement {
-  const e = document.getElementById(id);
-  if (!(e instanceof HTMLInputElement)) throw new Error(`no field ${id}`);
-  return e;
-}
+export const field = (id: string): HTMLInputElement => elementOf(id, HTMLInputElement);
 
 /**
  * Waits until the photo picked last has been encoded, however often the user picked meanwhile, so a
@@ -79,16 +75,10 @@ export function showPicture(src: string, where: 'both' | 'header' | 'photo' = 'b
 
 /**
  * The fields hold no more than their `data-max` (a field never cuts what was typed or pasted, so a
- * cut value is never sent): the first one over is told by its label and focused.
+ * cut value is never sent): the first one over is told by its label.
  */
 export function withinLimits(ids: string[], title: string): boolean {
-  for (const id of ids) {
-    const f = field(id);
-    const max = Number(f.dataset.max);
-    if (!Number.isInteger(max) || f.value.length <= max) continue;
-    const label = document.querySelector(`label[for="${id}"]`)?.textContent ?? '';
-    ffn.$popupAlertMsg(title, fillText(txt.Messages().msgTextTooLong, label.replace(/:\s*$/, ''), max));
-    return false;
-  }
-  return true;
+  const over = overLimit(...ids);
+  if (over) ffn.$popupAlertMsg(title, fillText(txt.Messages().msgTextTooLong, over.label, over.max));
+  return !over;
 }

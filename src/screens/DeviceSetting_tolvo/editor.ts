@@ -2,7 +2,7 @@
 // of the section bodies, the impact levels and calling code selects, the controls' handlers; then every
 // section body is drawn from the settings already on screen.
 import './body.css';
-import { ffn, labelAddCountry, onClick, page, setLabel, txt } from '../../core/norvale';
+import { bindCallingCode, ffn, labelAddCountry, onClick, page, setLabel, txt, byId } from '../../core/norvale';
 import {
   drawGuests,
   drawImpact,
@@ -11,10 +11,9 @@ import {
   drawPower,
   edit,
   fn_prepareImpactSelection,
-  markUnset,
   onAddCountryCancel,
   onAddCountryOK,
-  onCountryCodeSeleced,
+  onAddCountryClick,
   onEditGuestPhoneCancelClick,
   onEditGuestPhoneClick,
   onImpactSelected,
@@ -36,7 +35,7 @@ import {
 import { guestsView, impactView, obdView, phoneView, powerView } from './formRules';
 import { SECTIONS, type SectionName } from './logic';
 import { fn_collapseAll, fn_hideAllCollapsBut, fn_showAllCollaps, reopenSection } from './open';
-import { byId, copyLayer, pg } from './state';
+import { copyLayer, pg } from './state';
 import { drawSections, layers } from './status';
 
 /** The three calling code selects and the hidden field each fills. */
@@ -49,7 +48,6 @@ const CODE_SELECTS: [string, string][] = [
 function setTexts(): void {
   const ds = txt.DeviceSetting();
   const c = txt.Common();
-  const cc = txt.CountryCode();
   const labels: [string, string][] = [
     ['lblCarBatteryLow', ds.lblCarBatteryLow],
     ['lblCarBatteryFail', ds.lblCarBatteryFail],
@@ -71,7 +69,6 @@ function setTexts(): void {
   for (const [id, label] of labels) setLabel(id, label);
   labelAddCountry();
   for (const el of document.querySelectorAll('.ds-enable')) el.innerHTML = ds.lblEnableNotify;
-  for (const [id] of CODE_SELECTS) byId(id)?.setAttribute('aria-label', cc.lblCountryCode);
   for (const n of [1, 2, 3])
     byId(`btnEditGuest${n}`)?.setAttribute('aria-label', `${txt.Labels().lblEditGuest} ${n}`);
 }
@@ -86,11 +83,8 @@ function bindControls(): void {
   }
   const impact = select('selImpactLevel');
   impact.addEventListener('change', () => onImpactSelected(impact));
-  for (const [id, hidden] of CODE_SELECTS) {
-    const sel = select(id);
-    sel.addEventListener('change', () => onCountryCodeSeleced(sel, hidden));
-    sel.addEventListener('change', () => markUnset(sel));
-  }
+  for (const [id, hidden] of CODE_SELECTS)
+    bindCallingCode(id, hidden, { onAdd: () => onAddCountryClick(id) });
   onClick('btnPowerEn', onPowerEnClick);
   onClick('btnImpactEn', onImpactEnClick);
   onClick('btnOBDEn', onOBDEnClick);

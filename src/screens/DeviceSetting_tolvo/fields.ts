@@ -2,7 +2,7 @@
 // edit form, the calling code selects with the add-code popup. A redraw leaves alone what the user has
 // typed into the open section since it was last drawn for him; Cancel, an answered confirmation and
 // closing the section let the next redraw replace it.
-import { closeAddCountry, ffn, openAddCountry, page, setLabel, show, txt } from '../../core/norvale';
+import { closeAddCountry, ffn, openAddCountry, page, setLabel, show, txt, byId, elementOf } from '../../core/norvale';
 import {
   guestFormView,
   impactChoice,
@@ -14,7 +14,6 @@ import {
 } from './formRules';
 import { optDialog, type HintKey } from './logic';
 import { isCallingCode } from './jobRules';
-import { byId } from './state';
 import { layers } from './status';
 
 interface EditState {
@@ -28,8 +27,8 @@ interface EditState {
 
 export const edit: EditState = { g_guestIndex: null, g_selObjID: '', dirty: new Set() };
 
-export const input = (id: string): HTMLInputElement => byId<HTMLInputElement>(id) as HTMLInputElement;
-export const select = (id: string): HTMLSelectElement => byId<HTMLSelectElement>(id) as HTMLSelectElement;
+export const input = (id: string): HTMLInputElement => elementOf(id, HTMLInputElement);
+export const select = (id: string): HTMLSelectElement => elementOf(id, HTMLSelectElement);
 
 const untouched = (...ids: string[]): boolean => ids.every((id) => !edit.dirty.has(id));
 
@@ -125,7 +124,7 @@ export function onEditGuestPhoneClick(slot: number, byUser = true): boolean {
   }
   show('divNewGuest', true);
   show('btnGuestPhoneCancel', false);
-  byId<HTMLButtonElement>('btnGuestPhoneDel')!.disabled = view.phone === '';
+  elementOf('btnGuestPhoneDel', HTMLButtonElement).disabled = view.phone === '';
   offerRevoke('btnGuestPhoneRevoke', ['btnGuestPhone', 'btnGuestPhoneDel'], view.jobOpen);
   return view.jobOpen;
 }
@@ -167,17 +166,6 @@ const chosen = (sel: HTMLSelectElement): string =>
 
 export function onImpactSelected(sel: HTMLSelectElement): void {
   input('txtImpactLevel').value = chosen(sel);
-}
-
-export function onCountryCodeSeleced(sel: HTMLSelectElement, targetfld: string): void {
-  const value = chosen(sel);
-  if (value === 'new') onAddCountryClick(sel.id);
-  else input(targetfld).value = value;
-}
-
-/** The grey look of a select that shows its hint or its add entry. */
-export function markUnset(sel: HTMLSelectElement): void {
-  sel.classList.toggle('unset', sel.value === '' || sel.value === 'new');
 }
 
 // ---- the add-code popup ----

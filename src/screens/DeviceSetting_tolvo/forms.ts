@@ -1,16 +1,7 @@
 // The section editors: each checks what was typed, writes it into the pending edit and asks for
 // confirmation; Yes turns the edit, as it stood when the confirmation opened, into jobs; Cancel throws it
 // away. The revoke buttons ask to revoke the commands that are on their way.
-import {
-  ffn,
-  fillText,
-  guarded,
-  norvale,
-  page,
-  txt,
-  type DevPhoneSetting,
-  type DevSetting,
-} from '../../core/norvale';
+import { ffn, fillText, guarded, norvale, overLimit, page, setLabel, txt, type DevPhoneSetting, type DevSetting, textOf } from '../../core/norvale';
 import { optDialog } from './logic';
 import {
   backupPhoneJob,
@@ -34,7 +25,7 @@ import {
 import { queueJobs } from './jobs';
 import { edit, input, onEditGuestPhoneCancelClick } from './fields';
 import { fn_collapseAll } from './open';
-import { copyLayer, pg, text } from './state';
+import { copyLayer, pg } from './state';
 import {
   fn_syncBackupPhone,
   fn_syncDeviceSettings,
@@ -105,8 +96,16 @@ export function onOBDEnClick(): void {
 
 // ---- phones ----
 
-/** The phone typed into a number field with its hidden code field, composed; null after a notice. */
-function typedPhone(numberId: string, codeId: string): string | null {
+/**
+ * The phone typed into a number field with its hidden code field, composed; null after a notice, or
+ * after the section's message line `lineId` told that the number is longer than the field takes.
+ */
+function typedPhone(numberId: string, codeId: string, lineId: string): string | null {
+  const over = overLimit(numberId);
+  if (over) {
+    setLabel(lineId, fillText(txt.Messages().msgTextTooLong, over.label, over.max));
+    return null;
+  }
   const number = input(numberId).value.trim();
   const code = input(codeId).value.trim();
   if (number === '' || code === '') {
@@ -149,7 +148,7 @@ function onPhoneClick(which: keyof typeof PHONE_EDITS, mode: number): void {
     m[member] = phoneItem(m[member], '0');
     return ask(unset[0], ds()[unset[1]]);
   }
-  const phone = typedPhone(`txt${which}`, `txt${which}CCode`);
+  const phone = typedPhone(`txt${which}`, `txt${which}CCode`, `msg${which}Edit`);
   if (phone === null) return;
   m[member] = phoneItem(m[member], phone);
   ask(set[0], fillText(ds()[set[1]], phone));
@@ -159,7 +158,7 @@ export const onOwnerPhoneClick = (mode: number): void => onPhoneClick('OwnerPhon
 export const onBackupPhoneClick = (mode: number): void => onPhoneClick('BackupPhone', mode);
 
 export function onGuestPhoneClick(): void {
-  const phone = typedPhone('txtGuestPhone', 'txtGuestPhoneCCode');
+  const phone = typedPhone('txtGuestPhone', 'txtGuestPhoneCCode', 'msgGuestEdit');
   if (phone === null) return;
   const m = mod();
   m.newGuestIndex = String(edit.g_guestIndex ?? '');
@@ -195,8 +194,8 @@ export function onRevokeClick(section: RevokeSection): void {
 // ---- the answers ----
 
 const ids = (): Ids => ({
-  unitid: text(norvale._CurrentObjectInfo.deviceUnitID),
-  userid: text(norvale._CurrentUserInfo.userPKID),
+  unitid: textOf(norvale._CurrentObjectInfo.deviceUnitID),
+  userid: textOf(norvale._CurrentUserInfo.userPKID),
 });
 
 /** Cancel: the edit is thrown away and the section shows the unit's settings again. */

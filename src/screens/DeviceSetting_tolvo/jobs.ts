@@ -1,11 +1,10 @@
 // The one submit queue: jobs go out one at a time, 1000 ms after the previous one was accepted, and
 // only one runner steps through the queue, from its first job until the batch ends. The end of a batch
 // tells what was sent; a refused job ends it with the job's name; the settings are fetched again.
-import { type Params, type JobMethod, ffn, isSuccess, page, replyOf, txt } from '../../core/norvale';
+import { type Params, type JobMethod, ffn, isSuccess, page, txt } from '../../core/norvale';
 import * as api from '../../core/protocol';
 import { optDialog } from './logic';
 import { optJob, type JobRecord } from './jobRules';
-import type { JobReply } from './replies';
 import { pg } from './state';
 import { scheduleFetch } from './status';
 
@@ -45,7 +44,7 @@ function fn_submitDeviceSetting(job: JobRecord): void {
     // stand-in's tests hold each job's members to its method.
     job as unknown as Params<JobMethod>,
     (reply) => {
-      const accepted = isSuccess(replyOf<JobReply>(reply));
+      const accepted = isSuccess(reply);
       // The wait indicator stays through the pauses until the fetch after the batch answers.
       ffn.$showWait();
       const ds = txt.DeviceSetting();

@@ -2,37 +2,16 @@
 // settings as the unit holds them or as they are on their way, changed through command jobs that the
 // server keeps for the unit; Refresh and a wake-up call. The section editing loads at the first open.
 import './style.css';
-import {
-  closeMenu,
-  csAppInfo,
-  definePage,
-  ffn,
-  nameControl,
-  norvale,
-  onClick,
-  onDemand,
-  onTap,
-  openMenu,
-  optAppModel,
-  page,
-  pgHTML,
-  pgNorvale,
-  plainAlert,
-  setLabel,
-  setText,
-  takeDialogFor,
-  txt,
-  type objObjectInfo,
-} from '../../core/norvale';
+import { closeMenu, csAppInfo, definePage, ffn, nameControl, norvale, onClick, onDemand, onTap, openMenu, optAppModel, page, pgHTML, pgNorvale, plainAlert, setLabel, setText, takeDialogFor, txt, type objObjectInfo, byId, textOf } from '../../core/norvale';
 import { optDialog } from './logic';
 import { bindCollapsEvent, fn_collapseAll } from './sections';
-import { byId, pg, text } from './state';
+import { pg } from './state';
 import { cancelScheduledFetch, fn_getDeviceSettings, hasOBD, scheduleFetch } from './status';
 
 const REFRESH_AFTER_MS = 750;
 const MENU = 'commMenu';
 
-const currentUnit = (): string => text(norvale._CurrentObjectInfo.deviceUnitID);
+const currentUnit = (): string => textOf(norvale._CurrentObjectInfo.deviceUnitID);
 
 // ---- start ----
 
@@ -74,13 +53,13 @@ function bindControls(): void {
 
 function fn_onPageLoad2(): void {
   const user = norvale._CurrentUserInfo;
-  setText('txtUserName', text(user.userNickname));
+  setText('txtUserName', textOf(user.userNickname));
   fn_setLanguage();
-  if (text(user.userPKID) !== '' && text(user.userAccount) !== '') {
+  if (textOf(user.userPKID) !== '' && textOf(user.userAccount) !== '') {
     ffn.$getUserDeviceList(user.userPKID, fn_deviceListCallBack);
     return;
   }
-  if (page.debug) plainAlert(`userName:${text(user.userAccount)};userID:${text(user.userPKID)}`);
+  if (page.debug) plainAlert(`userName:${textOf(user.userAccount)};userID:${textOf(user.userPKID)}`);
   ffn.$logOut();
 }
 

@@ -1,8 +1,9 @@
 // Opening and closing the sections, part of the editing code (a section opens only once it is in): one
 // open at a time, and then alone under the state row; closing it brings every section back in its order
 // (OBD only for a unit with OBD).
+import { byId } from '../../core/norvale';
 import { SECTIONS, type SectionName } from './logic';
-import { byId, pg } from './state';
+import { pg } from './state';
 import { fn_syncGuestPhones, hasOBD } from './status';
 
 function setOpen(name: SectionName, open: boolean): void {

@@ -71,8 +71,3 @@ export const pg: PageState = {
 export function copyLayer(layer: DeviceConfig): DeviceConfig {
   return JSON.parse(JSON.stringify(layer)) as DeviceConfig;
 }
-
-export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  document.getElementById(id) as T | null;
-
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));

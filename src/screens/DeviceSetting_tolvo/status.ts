@@ -2,21 +2,7 @@
 // three layers, and the redraw of every section's header (icon, title with its hint) and, once the
 // editing code is loaded, of its fields. While any section has a job open the screen asks again a
 // minute later.
-import {
-  cnv,
-  errCode,
-  ffn,
-  isRefusal,
-  isSuccess,
-  norvale,
-  page,
-  recordOf,
-  pathNorvale,
-  replyOf,
-  setLabel,
-  txt,
-  type GetDeviceSettingsReply,
-} from '../../core/norvale';
+import { cnv, errCode, ffn, isRefusal, isSuccess, norvale, page, pathNorvale, setLabel, txt, type Answer, byId, textOf } from '../../core/norvale';
 import * as api from '../../core/protocol';
 import {
   guestsIcon,
@@ -30,15 +16,17 @@ import {
   type Layers,
   type SectionName,
 } from './logic';
-import { byId, copyLayer, pg, text } from './state';
+import { copyLayer, pg } from './state';
 
 // ---- the fetch ----
+
+type SettingsReply = Answer<'getDeviceSettings'>;
 
 /** The unit whose settings are being asked for, and the unit asked for again meanwhile. */
 let inFlight: string | null = null;
 let askAgain: string | null = null;
 
-const currentUnit = (): string => text(norvale._CurrentObjectInfo.deviceUnitID);
+const currentUnit = (): string => textOf(norvale._CurrentObjectInfo.deviceUnitID);
 
 /** Asks for a unit's settings; while a request is out, the new one waits for its answer. */
 export function fn_getDeviceSettings(unitid: string): void {
@@ -106,37 +94,34 @@ export function cancelScheduledFetch(): void {
 // ---- taking a reply ----
 
 /** Whether a reply carries settings at all: a confirmed or a default part as a record. */
-function hasSettings(r: ReturnType<typeof replyOf<GetDeviceSettingsReply>>): boolean {
-  return recordOf(r?.deviceSettings) !== null || recordOf(r?.deviceDefSettings) !== null;
+function hasSettings(r: SettingsReply): boolean {
+  return r.deviceSettings !== undefined || r.deviceDefSettings !== undefined;
 }
 
-export function fn_getDeviceSettingsCallBack(reply: unknown): void {
-  const r = replyOf<GetDeviceSettingsReply>(reply);
+export function fn_getDeviceSettingsCallBack(r: SettingsReply): void {
   if (!hasSettings(r)) {
     // Nothing to show or to send from: the user is told, and Submit stays off until a read has them.
     page.g_dialogfor = optDialog.msgNoted;
     ffn.$popupAlertMsg(pg.g_dialogtlt, txt.DeviceSetting().msgNoDeviceSettings);
     return;
   }
-  const unitInfo = r?.UnitInfo;
-  const def = cnv.$getDeviceSettings(r?.deviceDefSettings, unitInfo);
+  const unitInfo = r.UnitInfo;
+  const def = cnv.$getDeviceSettings(r.deviceDefSettings, unitInfo);
   if (def) pg.g_devSettings_def = def;
   const confirmed =
-    cnv.$getDeviceSettings(r?.deviceSettings, unitInfo) ??
-    cnv.$getDeviceSettings(r?.deviceDefSettings, unitInfo);
+    cnv.$getDeviceSettings(r.deviceSettings, unitInfo) ??
+    cnv.$getDeviceSettings(r.deviceDefSettings, unitInfo);
   // A reply with no settings at all: the defaults kept from before stand for the confirmed settings.
-  pg.g_devSettings = confirmed ?? { ...copyLayer(pg.g_devSettings_def), commState: unitState(unitInfo) };
-  pg.g_devSettings_wor = cnv.$getDeviceSettings(r?.deviceWorkingSettings, unitInfo);
+  pg.g_devSettings = confirmed ?? {
+    ...copyLayer(pg.g_devSettings_def),
+    commState: unitInfo?.vehiclestate ?? '',
+  };
+  pg.g_devSettings_wor = cnv.$getDeviceSettings(r.deviceWorkingSettings, unitInfo);
   pg.g_replied = true;
   byId('mainSettings')?.classList.remove('ds-unread');
   fn_syncDeviceSettings();
   pg.editor?.reopen();
 }
-
-const unitState = (unitInfo: unknown): string =>
-  unitInfo !== null && typeof unitInfo === 'object'
-    ? text((unitInfo as { vehiclestate?: unknown }).vehiclestate)
-    : '';
 
 // ---- the redraw ----
 
@@ -148,7 +133,7 @@ export const layers = (): Layers => ({
 });
 
 export function fn_isDeviceOnline(): boolean {
-  return isOnline(text(pg.g_devSettings.commState));
+  return isOnline(textOf(pg.g_devSettings.commState));
 }
 
 const hintText = (key: HintKey | null): string => (key ? txt.DeviceSetting()[key] : '');
@@ -159,7 +144,7 @@ export function titleWithHint(title: string, hint: HintKey | null): string {
 }
 
 function drawHeader(section: SectionName, icon: string, title: string, hint: HintKey | null): void {
-  const img = byId<HTMLImageElement>(`img${section}`);
+  const img = byId(`img${section}`, HTMLImageElement);
   if (img) img.src = `${pathNorvale.lowdpi}${icon}`;
   setLabel(`ttl${section}`, titleWithHint(title, hint));
 }
@@ -169,9 +154,9 @@ function markJob(open: boolean): void {
 }
 
 export function fn_syncDeviceComm(): void {
-  const state = text(pg.g_devSettings.commState);
+  const state = textOf(pg.g_devSettings.commState);
   if (state !== '')
-    ffn.$syncDeviceCommState(state, byId<HTMLImageElement>('imgDevComm'), byId('lblCommState'));
+    ffn.$syncDeviceCommState(state, byId('imgDevComm', HTMLImageElement), byId('lblCommState'));
 }
 
 export function fn_syncPowerParameters(): void {
@@ -217,7 +202,7 @@ export function fn_syncGuestPhones(): void {
   markJob(pg.editor?.guestForm() ?? false);
 }
 
-export const hasOBD = (): boolean => text(norvale._CurrentObjectInfo.devicehasOBD) === '1';
+export const hasOBD = (): boolean => textOf(norvale._CurrentObjectInfo.devicehasOBD) === '1';
 
 /** Every section from the layers, OBD only for a unit with OBD (else it stays hidden). */
 export function drawSections(): void {

@@ -1,13 +1,13 @@
 // The wake-up call to the unit's SIM number: a phone dials it after a confirmation, a desktop browser
 // tells the number. Loaded at its first use.
-import { dialAddress, escapeHtml, ffn, norvale, page, txt } from '../../core/norvale';
+import { dialAddress, escapeHtml, ffn, norvale, page, txt, textOf } from '../../core/norvale';
 import { optDialog } from './logic';
-import { pg, text } from './state';
+import { pg } from './state';
 
 /** The SIM number as the wake hint shows it: its first dash removed. */
 const wakeNumber = (devicePhone: string): string => devicePhone.replace('-', '');
 
-const simNumber = (): string => text(norvale._CurrentObjectInfo.devicePhone);
+const simNumber = (): string => textOf(norvale._CurrentObjectInfo.devicePhone);
 
 /** The notice that the unit may be called, with its SIM number when the record has one (as text). */
 function wakeHint(): void {

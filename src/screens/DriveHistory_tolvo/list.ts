@@ -12,7 +12,7 @@ import {
   type Trip,
 } from '../../core/norvale';
 import * as api from '../../core/protocol';
-import { fn_isKeptReply, fn_listCacheHit, fn_tripRowId, readTrack } from './logic';
+import { fn_isKeptReply, fn_listCacheHit, fn_tripRowId, readTrack, type TrackReply } from './logic';
 import type { PlaceLines } from './places';
 import { mapCode, pg, showArea, showMessage, unitOf } from './state';
 
@@ -53,7 +53,7 @@ function setTab(id: string, image: string, enabled: boolean): void {
 }
 
 /** Fills the list from a track reply: one row per trip of the split, in order. */
-export function fn_fillTripHistoryList(reply: unknown): void {
+export function fn_fillTripHistoryList(reply: TrackReply): void {
   ffn.$hideWait();
   const records = readTrack(reply);
   // A reply the page cannot read tells so and leaves the list as it was, as a failed request does.

@@ -1,6 +1,8 @@
 // The range check reads local times and compares instants, so it runs in a zone east and one west of UTC.
 import { describe, expect, it } from 'vitest';
 import { inZone, restoreZoneAfterEach } from '../../../test/unit/zone';
+import { decodeReply } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import {
   fn_checkRange,
   fn_isKeptReply,
@@ -9,10 +11,19 @@ import {
   readSummary,
   readTrack,
   type ListCache,
+  type SummaryReply,
+  type TrackReply,
 } from './logic';
 import { fn_summaryValues } from './summaryValues';
 
 restoreZoneAfterEach();
+
+// Replies as the server sends them, decoded as the request layer decodes them.
+const track = (raw: unknown) => decodeReply(api.getHistoryTrack.shape, raw) as TrackReply;
+const summaryReply = (raw: unknown) => decodeReply(api.getTripSummary.shape, raw) as SummaryReply;
+/** A summary record as a reply holding it decodes it. */
+const summaryOf = (raw: Record<string, unknown>) =>
+  summaryReply({ succ: '1', recordCount: 1, tripSummary: raw }).tripSummary ?? {};
 
 describe('the range check', () => {
   it.each(['Asia/Taipei', 'America/Los_Angeles'])('in %s', (zone) => {
@@ -37,7 +48,7 @@ describe('the list cache', () => {
     unitid: '301',
     sdate: '2016/7/4 16:00',
     edate: '2016/7/5 15:59',
-    tripdata: { succ: '1' },
+    tripdata: track({ succ: '1' }),
   };
   it.each([
     ['the same span, ended before the UTC day began', kept, '2016/7/6 00:00', true],
@@ -57,7 +68,7 @@ describe('the list cache', () => {
     [{ succ: '0', errinfo: { errcode: '9999' } }, false],
     [{ succ: '' }, false],
   ])('keeps %j: %s', (reply, keep) => {
-    expect(fn_isKeptReply(reply)).toBe(keep);
+    expect(fn_isKeptReply(track(reply))).toBe(keep);
   });
 });
 
@@ -73,7 +84,7 @@ describe('a reply the page cannot read is no "no trip"', () => {
     ['a record where the list goes', { succ: '1', recordCount: 1, historyTrack: point }, null],
     ['text where the count goes', { succ: '1', recordCount: 'many', historyTrack: [point] }, null],
   ])('%s', (_name, reply, records) => {
-    expect(readTrack(reply)?.length ?? null).toBe(records);
+    expect(readTrack(track(reply))?.length ?? null).toBe(records);
   });
 
   it.each([
@@ -84,10 +95,10 @@ describe('a reply the page cannot read is no "no trip"', () => {
     ['a list where the record goes', { succ: '1', recordCount: 1, tripSummary: [] }, null],
     ['text where the count goes', { succ: '1', recordCount: 'x', tripSummary: {} }, null],
   ])('summary: %s', (_name, reply, read) => {
-    expect(readSummary(reply)).toBe(read);
+    expect(readSummary(summaryReply(reply))).toBe(read);
   });
   it('summary: a record', () => {
-    expect(readSummary({ succ: 1, recordCount: '1', tripSummary: { drivetime: 3 } })).toEqual({
+    expect(readSummary(summaryReply({ succ: 1, recordCount: '1', tripSummary: { drivetime: 3 } }))).toEqual({
       drivetime: 3,
     });
   });
@@ -95,24 +106,30 @@ describe('a reply the page cannot read is no "no trip"', () => {
 
 describe('the summary values', () => {
   it('never shows a number that is no finite number', () => {
-    const values = fn_summaryValues({
-      drivetime: Infinity,
-      idletime: 'NaN',
-      eventcount: NaN,
-      speedmax: 'Infinity',
-      mileagekm: '1e999',
-      obd_rpmmin: -Infinity,
-      obd_rpmmax: 1e308,
-      obd_fuelliter: '-Infinity',
-      obd_literper100km: 'N/A',
-    });
+    // A number that is none (a JSON number that overflows parses as Infinity) the decoder leaves out: it
+    // reads as absent. Texts of such numbers come as texts and read "N/A".
+    const values = fn_summaryValues(
+      summaryOf({
+        drivetime: Infinity,
+        idletime: 'NaN',
+        eventcount: NaN,
+        speedmax: 'Infinity',
+        mileagekm: '1e999',
+        obd_rpmmin: -Infinity,
+        obd_rpmmax: 1e308,
+        obd_fuelliter: '-Infinity',
+        obd_literper100km: 'N/A',
+        obd_speedmax: JSON.parse('1e999') as unknown,
+      }),
+    );
     expect(values).toMatchObject({
-      valDriveTime: 'N/A',
+      valDriveTime: '0 hr',
       valIdleSum: 'N/A',
-      valAlertCount: 'N/A',
+      valAlertCount: '',
       valSpeedTop: 'N/A',
       valMileageSum: 'N/A',
-      valOBDrpm: 'N/A ~ 1e+308',
+      valOBDspeedTop: '',
+      valOBDrpm: ' ~ 1e+308',
       valOBDfuelSum: 'N/A',
       valOBDfuelConsumption: 'N/A',
     });
@@ -138,21 +155,23 @@ describe('the summary values', () => {
       { valDriveTime: 'N/A', valIdleSum: 'N/A', valSpeedTop: 'N/A' },
     ],
   ])('%s', (_name, summary, expected) => {
-    expect(fn_summaryValues(summary)).toMatchObject(expected);
+    expect(fn_summaryValues(summaryOf(summary))).toMatchObject(expected);
   });
 
   it('joins the OBD ranges and keeps every other value as sent', () => {
-    const values = fn_summaryValues({
-      eventcount: 3,
-      mileagekm: '12.40',
-      obd_rpmmin: 780,
-      obd_rpmmax: 3413,
-      obd_voltmin: '13.5',
-      obd_voltmax: '14.2',
-      obd_tempmin: 'N/A',
-      obd_tempmax: 'N/A',
-      obd_fuelliter: '<b>1</b>',
-    });
+    const values = fn_summaryValues(
+      summaryOf({
+        eventcount: 3,
+        mileagekm: '12.40',
+        obd_rpmmin: 780,
+        obd_rpmmax: 3413,
+        obd_voltmin: '13.5',
+        obd_voltmax: '14.2',
+        obd_tempmin: 'N/A',
+        obd_tempmax: 'N/A',
+        obd_fuelliter: '<b>1</b>',
+      }),
+    );
     expect(values).toMatchObject({
       valAlertCount: '3',
       valMileageSum: '12.40',

@@ -1,16 +1,20 @@
 // Pure rules of the trip history: the range check, the list cache, which replies the page keeps, and the
 // ids of the trip rows.
 import {
+  type Answer,
+  type Decoded,
   errCode,
   isRefusal,
   isSuccess,
-  listOf,
-  numberOf,
   parseLocal,
   parseUTC,
-  recordOf,
-  type Rec,
+  type TrackRecord,
 } from '../../core/norvale';
+
+export type TrackReply = Answer<'getHistoryTrack'>;
+export type SummaryReply = Answer<'getTripSummary'>;
+/** A trip summary record: its figures by name, texts and finite numbers. */
+export type TripSummary = NonNullable<SummaryReply['tripSummary']>;
 
 /** The longest range, in whole hours. */
 export const MAX_RANGE_HOURS = 48;
@@ -46,7 +50,7 @@ export interface ListCache {
   sdate: string;
   edate: string;
   /** the kept reply; null until one is kept */
-  tripdata: unknown;
+  tripdata: TrackReply | null;
 }
 
 /**
@@ -71,36 +75,29 @@ export function fn_listCacheHit(
  * A reply worth keeping for the page's life: one with data, or a definite "nothing found" (a refusal whose
  * error code is "1", the server's OK). A failure is asked again on the next tap.
  */
-export function fn_isKeptReply(reply: unknown): boolean {
+export function fn_isKeptReply(reply: TrackReply): boolean {
   if (readTrack(reply) === null) return false;
   return isSuccess(reply) || errCode(reply) === '1';
 }
 
 /**
  * The position records of a track reply: [] for a reply without data (a refusal, a success with no
- * record), null for a reply the page cannot read (no envelope, a success without its list, a count that
- * is no number): that one is a failure, never "no trip".
+ * record), null for a reply the page cannot read (no envelope, a success without its list): that one is a
+ * failure, never "no trip". A count that is no number leaves the reply without its envelope (decode.ts).
  */
-export function readTrack(reply: unknown): Rec[] | null {
+export function readTrack(reply: TrackReply): Decoded<TrackRecord>[] | null {
   if (isRefusal(reply)) return [];
   if (!isSuccess(reply)) return null;
-  const r = recordOf(reply);
-  const list = r?.historyTrack;
-  const count = r?.recordCount;
-  if (count !== undefined && count !== null && numberOf(count) === null) return null;
-  if (Array.isArray(list)) return listOf(list);
-  return numberOf(count) === 0 ? [] : null;
+  if (reply.historyTrack) return reply.historyTrack;
+  return reply.recordCount === 0 ? [] : null;
 }
 
 /** What a trip summary reply gives: its record, "none" for no data, null for a reply it cannot read. */
-export function readSummary(reply: unknown): Rec | 'none' | null {
+export function readSummary(reply: SummaryReply): TripSummary | 'none' | null {
   if (isRefusal(reply)) return 'none';
   if (!isSuccess(reply)) return null;
-  const r = recordOf(reply);
-  const count = numberOf(r?.recordCount);
-  if (count === 0) return 'none';
-  const summary = recordOf(r?.tripSummary);
-  return count === null || !summary ? null : summary;
+  if (reply.recordCount === 0) return 'none';
+  return reply.recordCount === undefined || !reply.tripSummary ? null : reply.tripSummary;
 }
 
 /** A trip's row id: its number when that is digits only, else its place in the list. */

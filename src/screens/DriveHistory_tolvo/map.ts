@@ -12,10 +12,11 @@ import {
   pathNorvale,
   serverPosition,
   txt,
-  type Rec,
+  type Decoded,
+  type TrackRecord,
 } from '../../core/norvale';
 import * as api from '../../core/protocol';
-import { fn_isKeptReply, readTrack } from './logic';
+import { fn_isKeptReply, readTrack, type TrackReply } from './logic';
 import { pickerSpan } from './list';
 import { pg, picked, showMessage, unitOf } from './state';
 
@@ -104,7 +105,8 @@ export function fn_getTripMapRoute(viewTurn: () => boolean): void {
 }
 
 /** A record's place on the map; one outside the globe is no place and is left off the line. */
-const positionOf = (r: Rec): google.maps.LatLngLiteral | null => serverPosition(r.latitude, r.longitude);
+const positionOf = (r: Decoded<TrackRecord>): google.maps.LatLngLiteral | null =>
+  serverPosition(r.latitude, r.longitude);
 
 function marker(
   map: google.maps.Map,
@@ -120,7 +122,7 @@ function marker(
 }
 
 /** Draws a track reply: the line through every record, the start and end markers, the view on them. */
-export function fn_fillTrackMapData(reply: unknown, ask: RouteAsk, drawTurn: () => boolean): void {
+export function fn_fillTrackMapData(reply: TrackReply, ask: RouteAsk, drawTurn: () => boolean): void {
   const records = readTrack(reply);
   // A reply the page cannot read tells so, as a failed request does; it is not "no trip".
   if (records === null) {

@@ -1,6 +1,6 @@
 // The trip history's page state: what lives as long as the screen (nothing of it is stored).
 import { byId, norvale, onDemand, type objObjectInfo, type Trip } from '../../core/norvale';
-import type { ListCache } from './logic';
+import type { ListCache, TrackReply } from './logic';
 
 export type Tab = 1 | 2 | 3;
 
@@ -11,7 +11,7 @@ export interface RouteCache {
   tripts: string;
   tripte: string;
   /** the kept reply; null until one is kept */
-  routedata: unknown;
+  routedata: TrackReply | null;
 }
 
 interface PageState {

@@ -2,7 +2,7 @@
 // of the picked trip or the whole range. Asked anew at every tap.
 import { byId, ffn, setText, txt } from '../../core/norvale';
 import * as api from '../../core/protocol';
-import { readSummary } from './logic';
+import { readSummary, type SummaryReply } from './logic';
 import { fn_summaryValues } from './summaryValues';
 import { pickerSpan } from './list';
 import { pg, picked, showMessage, unitOf } from './state';
@@ -19,7 +19,7 @@ export function fn_getTripSummary(viewTurn: () => boolean): void {
   );
 }
 
-export function fn_fillTripSummaryData(reply: unknown): void {
+export function fn_fillTripSummaryData(reply: SummaryReply): void {
   ffn.$hideWait();
   const summary = readSummary(reply);
   // A reply the page cannot read tells so and leaves the area as it was, as a failed request does.

@@ -1,17 +1,7 @@
 // The Calendar view: one collapsible block per month of the reply, at most one open, each a table of week
 // rows (Sunday first) with a sum column and a last row of weekday sums and the month's sum. A day with
 // driving shows its figures and takes a tap: the day pick.
-import {
-  byId,
-  cnv,
-  ffn,
-  fillText,
-  page,
-  recordOf,
-  replyOf,
-  txt,
-  type objDriveSummaryInfo,
-} from '../../core/norvale';
+import { byId, cnv, ffn, fillText, page, txt, type objDriveSummaryInfo } from '../../core/norvale';
 import {
   fn_addSums,
   fn_dayFigures,
@@ -23,24 +13,24 @@ import {
   fn_sumLines,
   fn_weekRow,
   newSums,
+  type CascadeReply,
   type Sums,
 } from './logic';
 import { onDayItemClick } from './pick';
-import type { GetDriveSummaryCascadeReply } from './replies';
 import { fn_clearSummaryBlocks, fn_endDayPick, fn_showQueryMessage, pg } from './state';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** Builds the whole calendar from a cascade reply; false when the no-data message was given instead. */
-export function fn_fillDriveSummaryCalendar(reply: unknown, fresh: boolean): boolean {
+export function fn_fillDriveSummaryCalendar(reply: CascadeReply, fresh: boolean): boolean {
   fn_clearSummaryBlocks();
-  const cascade = recordOf(replyOf<GetDriveSummaryCascadeReply>(reply)?.driveSummaryCascade);
-  const monthlyPart = recordOf(cascade?.driveSummaryMonthly);
-  if (!monthlyPart || !Array.isArray(monthlyPart.driveSummary)) {
+  const cascade = reply.driveSummaryCascade;
+  const monthlyPart = cascade?.driveSummaryMonthly;
+  if (!monthlyPart?.driveSummary) {
     fn_showQueryMessage(fillText(txt.DriveSummary().msgNoData, fn_rangeText(pg.g_postinfo)), fresh);
     return false;
   }
-  const daily = cnv.$getDriveSummaryList(recordOf(cascade?.driveSummaryDaily)?.driveSummary, 'D');
+  const daily = cnv.$getDriveSummaryList(cascade?.driveSummaryDaily?.driveSummary, 'D');
   const monthly = cnv.$getDriveSummaryList(monthlyPart.driveSummary, 'M');
   const today = new Date();
   const blocks: HTMLElement[] = [];

@@ -1,22 +1,27 @@
 // The List view: one row per day with driving, its date and weekday over its drive time, distance and
 // fuel; a tap on a row is the day pick.
-import { byId, cnv, escapeHtml, ffn, fillText, listOf, recordOf, replyOf, txt } from '../../core/norvale';
-import { fn_dayId, fn_dayText, fn_listFigures, fn_listRowDay, fn_rangeText } from './logic';
+import { byId, cnv, escapeHtml, ffn, fillText, txt } from '../../core/norvale';
+import {
+  fn_dayId,
+  fn_dayText,
+  fn_listFigures,
+  fn_listRowDay,
+  fn_rangeText,
+  type CascadeReply,
+} from './logic';
 import { onDayItemClick } from './pick';
-import type { GetDriveSummaryCascadeReply } from './replies';
 import { fn_clearSummaryBlocks, fn_showQueryMessage, pg } from './state';
 
 /** Draws the day list from a cascade reply; without a daily part, the no-data message. */
-export function fn_fillDriveSummaryList(reply: unknown, fresh: boolean): boolean {
+export function fn_fillDriveSummaryList(reply: CascadeReply, fresh: boolean): boolean {
   fn_clearSummaryBlocks();
-  const cascade = recordOf(replyOf<GetDriveSummaryCascadeReply>(reply)?.driveSummaryCascade);
-  const daily = recordOf(cascade?.driveSummaryDaily);
+  const daily = reply.driveSummaryCascade?.driveSummaryDaily;
   if (!daily) {
     fn_showQueryMessage(fillText(txt.DriveSummary().msgNoData, fn_rangeText(pg.g_postinfo)), fresh);
     return false;
   }
   const rows: HTMLLIElement[] = [];
-  cnv.$getDriveSummaryList(listOf(daily.driveSummary), 'D').forEach((row, position) => {
+  cnv.$getDriveSummaryList(daily.driveSummary, 'D').forEach((row, position) => {
     if (row.summaryDriveMinutes === '') return;
     const day = fn_listRowDay(row);
     if (!day) return;

@@ -2,7 +2,7 @@
 // each a row of its start and end with the places the server left out looked up.
 import { byId, ffn, fn_completeTripLocations, fn_splitTrips, gfn, type Trip } from '../../core/norvale';
 import * as api from '../../core/protocol';
-import { fn_dayTrack } from './logic';
+import { fn_dayTrack, type DayTrackReply } from './logic';
 import { fn_showNoDayTrips, pg } from './state';
 
 /** Asks for the day's trips; `turn` tells whether the pick they are for still stands. */
@@ -28,7 +28,7 @@ function fn_dayTripsFailed(): void {
   ffn.$showAjaxError();
 }
 
-function fn_fillDayTrips(reply: unknown, turn: () => boolean): void {
+function fn_fillDayTrips(reply: DayTrackReply, turn: () => boolean): void {
   const records = fn_dayTrack(reply);
   if (records === null) {
     fn_dayTripsFailed();

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { inZone, restoreZoneAfterEach } from '../../../test/unit/zone';
 import { en_US } from '../../text/en_US';
 import { zh_TW } from '../../text/zh_TW';
-import { norvale, objDriveSummaryInfo } from '../../core/norvale';
+import { decodeReply, norvale, objDriveSummaryInfo } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import {
   fn_addSums,
   fn_cascadeReadable,
@@ -24,6 +25,8 @@ import {
   fn_tzonehour,
   fn_weekRow,
   newSums,
+  type CascadeReply,
+  type DayTrackReply,
 } from './logic';
 
 restoreZoneAfterEach();
@@ -216,7 +219,8 @@ describe('replies the views cannot draw', () => {
       false,
     ],
   ])('cascade: %s', (_name, reply, readable) => {
-    expect(fn_cascadeReadable(reply)).toBe(readable);
+    const decoded = decodeReply(api.getDriveSummaryCascade.shape, reply) as CascadeReply;
+    expect(fn_cascadeReadable(decoded)).toBe(readable);
   });
 
   it.each([
@@ -227,7 +231,8 @@ describe('replies the views cannot draw', () => {
     ['a success without its list', { succ: '1', recordCount: 2 }, null],
     ['text where the count goes', { succ: '1', recordCount: 'x', historyTrack: [] }, null],
   ])('day trips: %s', (_name, reply, records) => {
-    expect(fn_dayTrack(reply)?.length ?? null).toBe(records);
+    const decoded = decodeReply(api.getHistoryTrip.shape, reply) as DayTrackReply;
+    expect(fn_dayTrack(decoded)?.length ?? null).toBe(records);
   });
 });
 

@@ -1,16 +1,14 @@
 // Pure rules of the driving summary: the month range and its request, the ids and texts of days, each
 // day's figures and the month calendar's grid and sums.
 import {
+  type Answer,
   type Params,
   ffn,
   isRefusal,
   isSuccess,
-  listOf,
   numberOf,
   parseLocal,
-  recordOf,
   type objDriveSummaryInfo,
-  type Rec,
 } from '../../core/norvale';
 
 // ---- the month range ----
@@ -42,38 +40,27 @@ export function fn_monthOptions(today: Date, langOpt: string, cal: CalendarNames
 
 // ---- the replies ----
 
-const absent = (v: unknown): boolean => v === undefined || v === null;
+export type CascadeReply = Answer<'getDriveSummaryCascade'>;
+export type DayTrackReply = Answer<'getHistoryTrip'>;
 
 /**
  * Whether a cascade reply is one the views can draw (its data, or the no-data message): a refusal, or a
- * success with its cascade record whose parts are records (or absent) holding lists (or none). Anything
- * else (`{}`, a success without its cascade, a list where a part goes) is a failed reply.
+ * success with its cascade record. Anything else (`{}`, a success without its cascade, a reply whose parts
+ * are of the wrong kind, which decodes without its envelope) is a failed reply.
  */
-export function fn_cascadeReadable(reply: unknown): boolean {
-  if (isRefusal(reply)) return true;
-  if (!isSuccess(reply)) return false;
-  const cascade = recordOf(recordOf(reply)?.driveSummaryCascade);
-  if (!cascade) return false;
-  return ['driveSummaryDaily', 'driveSummaryWeekly', 'driveSummaryMonthly'].every((name) => {
-    const part = cascade[name];
-    if (absent(part)) return true;
-    const rec = recordOf(part);
-    return rec !== null && (absent(rec.driveSummary) || Array.isArray(rec.driveSummary));
-  });
+export function fn_cascadeReadable(reply: CascadeReply): boolean {
+  return isRefusal(reply) || (isSuccess(reply) && reply.driveSummaryCascade !== undefined);
 }
 
 /**
  * The position records of a day's trip reply: [] for no trip (a refusal, a success without records),
  * null for a reply that cannot be read (no envelope, a success without its list, a count that is text).
  */
-export function fn_dayTrack(reply: unknown): Rec[] | null {
+export function fn_dayTrack(reply: DayTrackReply): NonNullable<DayTrackReply['historyTrack']> | null {
   if (isRefusal(reply)) return [];
   if (!isSuccess(reply)) return null;
-  const r = recordOf(reply);
-  const count = r?.recordCount;
-  if (!absent(count) && numberOf(count) === null) return null;
-  if (Array.isArray(r?.historyTrack)) return listOf(r.historyTrack);
-  return numberOf(count) === 0 ? [] : null;
+  if (reply.historyTrack) return reply.historyTrack;
+  return reply.recordCount === 0 ? [] : null;
 }
 
 /** A select's value split at "/": year and month; both "" without a "/". */

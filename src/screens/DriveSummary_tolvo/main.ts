@@ -30,6 +30,7 @@ import {
   fn_monthOptions,
   fn_sameParams,
   fn_summaryParams,
+  type CascadeReply,
   type SummaryParams,
 } from './logic';
 import { fn_endDayPick, pg, type View } from './state';
@@ -41,7 +42,7 @@ const SWITCH_STEP_MS = 100;
 const SWITCH_ASK_MS = { CL: 250, DL: 100 } as const;
 const SLIDE_MS = 400;
 
-type Draw = (reply: unknown, fresh: boolean) => boolean;
+type Draw = (reply: CascadeReply, fresh: boolean) => boolean;
 
 const value = (id: string): string => byId(id, HTMLSelectElement)?.value ?? '';
 

@@ -10,23 +10,33 @@ import {
   txt,
   type objObjectInfo,
 } from '../../core/norvale';
-import type { SummaryParams } from './logic';
+import type { CascadeReply, SummaryParams } from './logic';
 
 export type View = typeof optDriveSummary.Calendar | typeof optDriveSummary.DayList;
 
-export const pg = {
-  g_objectInfo: norvale._CurrentObjectInfo as objObjectInfo,
+interface PageState {
+  g_objectInfo: objObjectInfo;
   /** the parameters of the last summary request sent */
-  g_postinfo: null as SummaryParams | null,
+  g_postinfo: SummaryParams | null;
   /** the stored reply, once drawn; null when there is none */
-  g_vObj: null as unknown,
+  g_vObj: CascadeReply | null;
   /** the id of the picked day's row or cell; "" when none */
-  g_dayclickid: '',
+  g_dayclickid: string;
   /** true when the picked day's trips could not be had: a tap on it asks again instead of ending it */
-  dayFailed: false,
+  dayFailed: boolean;
   /** the month block the user left open; "" when none */
-  g_lastopenmonth: '',
+  g_lastopenmonth: string;
   /** 1 while the query block is shown, 0 while it is slid away */
+  g_slidflag: number;
+}
+
+export const pg: PageState = {
+  g_objectInfo: norvale._CurrentObjectInfo,
+  g_postinfo: null,
+  g_vObj: null,
+  g_dayclickid: '',
+  dayFailed: false,
+  g_lastopenmonth: '',
   g_slidflag: 1,
 };
 

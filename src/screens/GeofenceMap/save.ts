@@ -2,23 +2,19 @@
 // zone's wire form; the record takes the zone only when the server confirms it, and the map is drawn
 // again from the record a moment after the reply.
 import {
-  type Entry,
-  type Params,
+  type Answer,
   byId,
   ffn,
   fillText,
   isRefusal,
   isSuccess,
   norvale,
-  recordOf,
-  replyOf,
   textOf,
   txt,
   valMaximum,
 } from '../../core/norvale';
 import * as api from '../../core/protocol';
 import { circleFields, cut, npointsOf, reportModeOf, sameZone, zoneFromAddress } from './logic';
-import type { SaveZoneReply } from './replies';
 import { fn_saveCoordinates2Array } from './shape';
 import { alertMsg, dropNewShape, ed, removeCross, setCentreFields } from './state';
 
@@ -27,6 +23,16 @@ const SLOTS = parseInt(valMaximum.gfZones, 10);
 const REDRAW_MS = 250;
 
 const title = (): string => txt.DeviceZone().tltGeofenceSetting;
+
+/** Both saves answer with the zone as the server now holds it. */
+type SaveReply = Answer<'addUnitPolyZone'>;
+interface ZoneFields {
+  userid: string;
+  unitid: string;
+  zoneid: string;
+  zonename: string;
+  reportmode: string;
+}
 
 type Saved =
   | { kind: 'circle'; shape: google.maps.Circle; radius: number }
@@ -79,7 +85,7 @@ export function fn_doGeofenceSave(): void {
   );
   const saved = shapeToSave(name, zoneid, mode);
   if (!saved) return;
-  const common = {
+  const common: ZoneFields = {
     userid: textOf(norvale._CurrentUserInfo.userPKID),
     unitid,
     zoneid,
@@ -95,9 +101,10 @@ export function fn_doGeofenceSave(): void {
       return;
     }
     const { geostring } = geometry;
+    const params = { ...common, npoints: String(npointsOf(geostring)), geostring };
     send(
-      api.addUnitPolyZone,
-      { ...common, npoints: String(npointsOf(geostring)), geostring },
+      (done) => ffn.$doAjaxPost(api.addUnitPolyZone, params, done),
+      common,
       'polygon',
       () =>
         saved.shape
@@ -122,35 +129,43 @@ export function fn_doGeofenceSave(): void {
     alertMsg(title(), fillText(txt.Labels().msgGFRadiusOverRange, RANGE));
     return;
   }
-  send(api.addUnitCircleZone, { ...common, ...fields }, 'circle', () => [
-    { latitude: Number(fields.latitude), longitude: Number(fields.longitude), radius: Number(fields.radius) },
-  ]);
+  send(
+    (done) => ffn.$doAjaxPost(api.addUnitCircleZone, { ...common, ...fields }, done),
+    common,
+    'circle',
+    () => [
+      {
+        latitude: Number(fields.latitude),
+        longitude: Number(fields.longitude),
+        radius: Number(fields.radius),
+      },
+    ],
+  );
 }
 
 /**
  * Sends the save (a form POST: the zone's name is free text). An accepted save draws the zone again from
  * the server's record; a save that did not go through keeps what the user typed and drew, for another try.
  */
-function send<M extends 'addUnitPolyZone' | 'addUnitCircleZone'>(
-  entry: Entry<M>,
-  params: Params<M>,
+function send(
+  post: (done: (reply: SaveReply) => void) => void,
+  zone: ZoneFields,
   kind: 'circle' | 'polygon',
   nodes: () => unknown[],
 ): void {
   ffn.$showWait();
-  ffn.$doAjaxPost(entry, params, (reply) => {
+  post((reply) => {
     ffn.$hideWait();
     const d = txt.DeviceZone();
     if (isSuccess(reply)) {
-      const info = recordOf(replyOf<SaveZoneReply>(reply)?.zoneInfo);
-      if (info) norvale.$fillGFInfo(info);
+      if (reply.zoneInfo) norvale.$fillGFInfo(reply.zoneInfo);
       else {
         // Accepted without the server's record: the record is the zone as sent.
         const rec = norvale._CurrentGFInfo;
-        rec.gfUnitID = textOf(params.unitid);
-        rec.gfZoneID = textOf(params.zoneid);
-        rec.gfName = textOf(params.zonename);
-        rec.gfReportMode = textOf(params.reportmode);
+        rec.gfUnitID = zone.unitid;
+        rec.gfZoneID = zone.zoneid;
+        rec.gfName = zone.zonename;
+        rec.gfReportMode = zone.reportmode;
         rec.gfType = kind === 'circle' ? norvale._optGFType.gfCircle : norvale._optGFType.gfPolygon;
         rec.gfGeoUpload = 'false';
         rec.gfJSONGeometry = JSON.stringify(nodes());

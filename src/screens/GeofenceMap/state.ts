@@ -19,22 +19,34 @@ export interface NewShape {
   strPoins: string;
 }
 
-export const ed = {
-  g_gmap: null as google.maps.Map | null,
+interface Editor {
+  g_gmap: google.maps.Map | null;
   /** the stored shape: the zone as loaded, in red, not editable */
-  g_curGFinfo: { shapeType: null, ztmp: null, radius: 0 } as StoredShape,
+  g_curGFinfo: StoredShape;
   /** the new shape the user drew; at most one at a time */
-  g_newGFinfo: { shapeType: null, ztmp: null, strPoins: '' } as NewShape,
+  g_newGFinfo: NewShape;
   /** the centre cross of the polygon whose geometry string was built last */
-  g_polygonMarker: null as Marker | null,
-  g_mpMarker: null as Marker | null,
-  g_slidflag: 1,
+  g_polygonMarker: Marker | null;
+  g_mpMarker: Marker | null;
+  g_slidflag: number;
   /** the drawing tool of the map now shown, once loaded: takes it off that map */
-  detachTool: null as (() => void) | null,
+  detachTool: (() => void) | null;
   /** draws the zone as the record holds it, the form kept as typed with `keepForm` (the page sets it) */
-  redraw: (_keepForm?: boolean): void => undefined,
+  redraw: (keepForm?: boolean) => void;
   /** the unit of the vehicle the editor opened with; "" when the hand-over named another one */
-  unit: (): string => '',
+  unit: () => string;
+}
+
+export const ed: Editor = {
+  g_gmap: null,
+  g_curGFinfo: { shapeType: null, ztmp: null, radius: 0 },
+  g_newGFinfo: { shapeType: null, ztmp: null, strPoins: '' },
+  g_polygonMarker: null,
+  g_mpMarker: null,
+  g_slidflag: 1,
+  detachTool: null,
+  redraw: () => undefined,
+  unit: () => '',
 };
 
 export function setCentreFields(lat: string, lng: string): void {

@@ -37,9 +37,16 @@ const button = (
   target,
 });
 
-export const pg = {
+interface PageState {
+  g_popupUnread: boolean;
+  g_devSettings: DeviceConfig | null;
+  g_optDialog: { LocateByCall: string };
+  g_tolvoButtons: TolvoButton[];
+}
+
+export const pg: PageState = {
   g_popupUnread: false,
-  g_devSettings: null as DeviceConfig | null,
+  g_devSettings: null,
   g_optDialog: { LocateByCall: 'icl' },
   g_tolvoButtons: [
     button('devList', 'tdTolvoDevice', 1, 'carregister_b', 'true', 'tdTolvoDevice'),

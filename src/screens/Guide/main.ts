@@ -25,14 +25,13 @@ import {
   pgHTML,
   pgNorvale,
   plainAlert,
-  replyOf,
   setLabel,
   setText,
   show,
   takeDialogFor,
   textOf,
   txt,
-  type GetDeviceSettingsReply,
+  type Answer,
   type PageEntry,
 } from '../../core/norvale';
 import * as api from '../../core/protocol';
@@ -238,7 +237,9 @@ function fn_getDeviceListCallBack(list: (typeof norvale._CurrentObjectInfo)[]): 
   fn_disableButtons();
 }
 
-function fn_getDeviceSettings(unitid: string, callback: (reply: unknown) => void): void {
+type SettingsReply = Answer<'getDeviceSettings'>;
+
+function fn_getDeviceSettings(unitid: string, callback: (reply: SettingsReply) => void): void {
   // A vehicle without a unit has no settings to ask for.
   if (unitid === '') return;
   ffn.$showWait();
@@ -268,11 +269,8 @@ function fn_forgetDeviceSettings(): void {
   fn_disableButtons();
 }
 
-function fn_getDeviceSettingsCallBack(reply: unknown): void {
-  const r = replyOf<GetDeviceSettingsReply>(reply);
-  const part =
-    r?.deviceSettings !== null && r?.deviceSettings !== undefined ? r.deviceSettings : r?.deviceDefSettings;
-  const config = cnv.$getDeviceSettings(part, r?.UnitInfo);
+function fn_getDeviceSettingsCallBack(r: SettingsReply): void {
+  const config = cnv.$getDeviceSettings(r.deviceSettings ?? r.deviceDefSettings, r.UnitInfo);
   // A reply without settings failed: the page stays as it is and the user is told.
   if (!config) {
     ffn.$showAjaxError();

@@ -9,14 +9,11 @@ import {
   isSuccess,
   norvale,
   page,
-  recordOf,
-  replyOf,
   show,
-  textOf,
   txt,
+  type Answer,
 } from '../../core/norvale';
 import * as api from '../../core/protocol';
-import type { ActivateAccountReply, AddUserAsNormalReply, SendPasswordReply } from './replies';
 import { g_optDialog, input, pg, setRedLine, setRedLineText, value, withinLimits } from './view';
 
 type Line = { table: string } | { fixed: string };
@@ -114,10 +111,10 @@ export function fn_addNormal(
   );
 }
 
-function onAddUserReply(reply: unknown, username: string): void {
+function onAddUserReply(reply: Answer<'addUserAsNormal'>, username: string): void {
   ffn.$hideWait();
   if (isSuccess(reply) && errCode(reply) === '1') {
-    const loginname = textOf(recordOf(replyOf<AddUserAsNormalReply>(reply)?.userInfo)?.loginname);
+    const loginname = reply.userInfo?.loginname ?? '';
     pg.createdName = loginname === '' ? username : loginname;
     input('txtAccount').value = pg.createdName;
     input('txtPassword').value = '';
@@ -137,10 +134,11 @@ function onAddUserReply(reply: unknown, username: string): void {
 // ---- activation ----
 
 /** What an activateAccount reply shows. */
-export function activateOutcome(reply: unknown): 'activated' | Line {
+export function activateOutcome(reply: Answer<'activateAccount'>): 'activated' | Line {
   if (isSuccess(reply)) {
-    const id = recordOf(replyOf<ActivateAccountReply>(reply)?.userVerifedInfo)?.userid;
-    return Number(textOf(id)) > 0 ? 'activated' : { fixed: 'Account activation fail' };
+    return Number(reply.userVerifedInfo?.userid ?? '') > 0
+      ? 'activated'
+      : { fixed: 'Account activation fail' };
   }
   switch (errCode(reply)) {
     case '1011':
@@ -227,10 +225,9 @@ export function fn_resendActivationCode(): void {
 // ---- new password ----
 
 /** What a sendPassword reply shows. */
-export function sendPasswordOutcome(reply: unknown): 'sent' | Line {
+export function sendPasswordOutcome(reply: Answer<'sendPassword'>): 'sent' | Line {
   if (isSuccess(reply)) {
-    const id = recordOf(replyOf<SendPasswordReply>(reply)?.userInfo)?.userid;
-    return Number(textOf(id)) > 0 ? 'sent' : { fixed: 'New password email sent fail' };
+    return Number(reply.userInfo?.userid ?? '') > 0 ? 'sent' : { fixed: 'New password email sent fail' };
   }
   switch (errCode(reply)) {
     case '1011':

@@ -3,6 +3,12 @@
 import { describe, expect, it } from 'vitest';
 import { loginSettingsFor, pushRegistrationDue, verifyLoginOutcome } from './signIn';
 import { activateOutcome, sendPasswordOutcome } from './account';
+import { decodeReply, type Answer, type Entry, type Method } from '../../core/norvale';
+import * as api from '../../core/protocol';
+
+// Replies reach the page decoded by their method, as the request layer hands them on.
+const decoded = <M extends Method>(entry: Entry<M>, raw: unknown) =>
+  decodeReply(entry.shape, raw) as Answer<M>;
 
 const refused = (errcode: unknown) => ({ succ: '0', errinfo: { errcode, message: '' } });
 
@@ -32,7 +38,7 @@ describe('verifyLogin reply', () => {
     [refused('9999'), { kind: 'refused', message: 'msgS1013' }],
     [{ succ: '0' }, { kind: 'refused', message: 'msgS1013' }],
   ])('%j', (reply, outcome) => {
-    expect(verifyLoginOutcome(reply)).toEqual(outcome);
+    expect(verifyLoginOutcome(decoded(api.verifyLogin, reply))).toEqual(outcome);
   });
 });
 
@@ -59,7 +65,7 @@ describe('account form replies', () => {
     [refused(-1111), { fixed: 'Server Error' }],
     [refused('2017'), { fixed: 'Fail to activate' }],
   ])('activateAccount %j', (reply, outcome) => {
-    expect(activateOutcome(reply)).toEqual(outcome);
+    expect(activateOutcome(decoded(api.activateAccount, reply))).toEqual(outcome);
   });
 
   it.each([
@@ -70,6 +76,6 @@ describe('account form replies', () => {
     [refused('-1111'), { table: 'msgS1111' }],
     [refused('2021'), { fixed: 'User is not verified.' }],
   ])('sendPassword %j', (reply, outcome) => {
-    expect(sendPasswordOutcome(reply)).toEqual(outcome);
+    expect(sendPasswordOutcome(decoded(api.sendPassword, reply))).toEqual(outcome);
   });
 });

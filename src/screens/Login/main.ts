@@ -2,6 +2,7 @@
 // the add-code popup and the reload when the page is shown again from the page cache.
 import {
   bindAddCountry,
+  bindCallingCode,
   closeAddCountry,
   closeMenu,
   definePage,
@@ -12,7 +13,6 @@ import {
   norvale,
   onClick,
   onSend,
-  openAddCountry,
   openMenu,
   page,
   pgHTML,
@@ -21,19 +21,14 @@ import {
   show,
   takeDialogFor,
   txt,
+  onDemand,
 } from '../../core/norvale';
 import { fn_pageControl, g_optDialog, input, onPageControlClick, pg, showBody } from './view';
 import { fn_Login } from './signIn';
-import {
-  fn_addNewAccount,
-  fn_forgetPwd,
-  fn_resendActivationCode,
-  onActivateSubmitClick,
-  onCreateAccountSubmitClick,
-  onForgetPwdSubmitClick,
-  onSendCodeClick,
-} from './account';
 import './style.css';
+
+// The account forms' code comes with the first tap that sends one of them.
+const account = onDemand(() => import('./account'));
 
 function fn_setLanguage(): void {
   const m = txt.Management();
@@ -148,10 +143,10 @@ function fn_doDialogAction(imode: number): void {
       fn_pageControl('divCreateAccount');
       break;
     case g_optDialog.dgCreateAccountSubmit:
-      sendGuarded(fn_addNewAccount);
+      sendGuarded(() => account((m) => m.fn_addNewAccount()));
       break;
     case g_optDialog.dgForgetPwdSubmit:
-      sendGuarded(fn_forgetPwd);
+      sendGuarded(() => account((m) => m.fn_forgetPwd()));
       break;
     case g_optDialog.dgAccountCreated:
       openActivation(pg.createdName);
@@ -164,7 +159,7 @@ function fn_doDialogAction(imode: number): void {
       fn_pageControl('divLogin');
       break;
     case g_optDialog.dgResendActiveCode:
-      sendGuarded(fn_resendActivationCode);
+      sendGuarded(() => account((m) => m.fn_resendActivationCode()));
       break;
     default:
       // dgActiveCodeSend, a push notice: nothing follows
@@ -217,11 +212,6 @@ function fn_switchPwdVisibility(): void {
   input('txtPassword3').type = type;
 }
 
-function onCountryCodeSeleced(selObj: HTMLSelectElement): void {
-  if (selObj.value === 'new') openAddCountry();
-  else input('txtPhoneCCode').value = selObj.value;
-}
-
 function onAddCountryCancel(): void {
   closeAddCountry();
 }
@@ -231,11 +221,7 @@ function onBackClick(): void {
 }
 
 function bindControls(): void {
-  const sel = document.getElementById('selCCode') as HTMLSelectElement;
-  sel.addEventListener('change', () => {
-    sel.classList.toggle('unset', sel.value === '' || sel.value === 'new');
-    onCountryCodeSeleced(sel);
-  });
+  bindCallingCode('selCCode', 'txtPhoneCCode');
 
   onClick('btnLogo', onAppSettingClick);
   onClick('tltHeader1', fn_reloadPage);
@@ -273,10 +259,10 @@ function bindControls(): void {
   const phone = input('txtPhoneNo');
   phone.addEventListener('change', () => ffn.$validNumber(phone.value, phone));
 
-  onSend('btnCreateAccountSubmit', onCreateAccountSubmitClick);
-  onSend('btnActivateSubmit', onActivateSubmitClick);
-  onSend('btnSendCode', onSendCodeClick);
-  onSend('btnForgetPwdSubmit', onForgetPwdSubmitClick);
+  onSend('btnCreateAccountSubmit', () => account((m) => m.onCreateAccountSubmitClick()));
+  onSend('btnActivateSubmit', () => account((m) => m.onActivateSubmitClick()));
+  onSend('btnSendCode', () => account((m) => m.onSendCodeClick()));
+  onSend('btnForgetPwdSubmit', () => account((m) => m.onForgetPwdSubmitClick()));
   bindAddCountry();
 
   // Shown again from the page cache (browser Back after the home menu opened): start afresh.

@@ -14,12 +14,8 @@ import {
   page,
   pgHTML,
   pgNorvale,
-  recordOf,
-  replyOf,
-  textOf,
 } from '../../core/norvale';
 import * as api from '../../core/protocol';
-import type { VerifyLoginReply } from './replies';
 import { g_optDialog, input, pg, setRedLine, showBody, value, checked, withinLimits } from './view';
 
 type LoginChoice = Pick<objLoginSetting, 'loginName' | 'loginPassword' | 'loginRemberPwd' | 'loginAuto'>;
@@ -42,9 +38,9 @@ export type SignInOutcome =
   | { kind: 'refused'; message: 'msgS1011' | 'msgS1111' | 'msgS1013' };
 
 /** What a verifyLogin reply means; codes are compared as text, the account id as a number. */
-export function verifyLoginOutcome(reply: unknown): SignInOutcome {
+export function verifyLoginOutcome(reply: Answer<'verifyLogin'>): SignInOutcome {
   if (isSuccess(reply)) {
-    const id = Number(textOf(recordOf(replyOf<VerifyLoginReply>(reply)?.userInfo)?.userid));
+    const id = Number(reply.userInfo?.userid ?? '');
     return id > 0 ? { kind: 'ok' } : { kind: 'noId' };
   }
   switch (errCode(reply)) {

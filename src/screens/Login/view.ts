@@ -1,5 +1,5 @@
 // The sign-in page's own globals, its element access and the switching between its four sub-screens.
-import { closeMenu, fillText, norvale, pgNorvale, setLabel, show, txt } from '../../core/norvale';
+import { closeMenu, fillText, norvale, overLimit, pgNorvale, setLabel, show, txt, elementOf } from '../../core/norvale';
 
 /** The codes this page puts into g_dialogfor before it opens the shared popup. */
 export const g_optDialog = {
@@ -26,11 +26,7 @@ export const pg = {
   createdName: '',
 };
 
-export function input(id: string): HTMLInputElement {
-  const e = document.getElementById(id);
-  if (!(e instanceof HTMLInputElement)) throw new Error(`no field ${id}`);
-  return e;
-}
+export const input = (id: string): HTMLInputElement => elementOf(id, HTMLInputElement);
 
 export function value(id: string): string {
   return input(id).value;
@@ -56,15 +52,9 @@ export function setRedLine(id: string, tableText: string): void {
  * cut value is never sent): the first one over is told in the red line by its label.
  */
 export function withinLimits(lineId: string, ...ids: string[]): boolean {
-  for (const id of ids) {
-    const f = input(id);
-    const max = Number(f.dataset.max);
-    if (!Number.isInteger(max) || f.value.length <= max) continue;
-    const label = document.querySelector(`label[for="${id}"]`)?.textContent ?? f.placeholder;
-    setRedLine(lineId, fillText(txt.Messages().msgTextTooLong, label.replace(/[:：]\s*$/, ''), max));
-    return false;
-  }
-  return true;
+  const over = overLimit(...ids);
+  if (over) setRedLine(lineId, fillText(txt.Messages().msgTextTooLong, over.label, over.max));
+  return !over;
 }
 
 /** A red message line holding one of the page's fixed English texts. */

@@ -57,18 +57,30 @@ interface RouteInfo {
   dirdisplay: RouteDisplay | null;
 }
 
-const pg = {
+interface PageState {
+  g_msgInfo: objMsgInfo;
+  g_objectInfo: objObjectInfo;
+  g_gmap: google.maps.Map | null;
+  g_mpMarker: google.maps.marker.AdvancedMarkerElement | null;
+  g_routeinfo: RouteInfo;
+  g_slidflag: number;
+  /** where the event happened; null without an event or a readable position */
+  eventAt: LatLng | null;
+  /** where the phone marker stands */
+  phoneAt: LatLng | null;
+  markerLib: google.maps.MarkerLibrary | null;
+}
+
+const pg: PageState = {
   g_msgInfo: objMsgInfo(),
   g_objectInfo: objObjectInfo(),
-  g_gmap: null as google.maps.Map | null,
-  g_mpMarker: null as google.maps.marker.AdvancedMarkerElement | null,
-  g_routeinfo: { start: null, end: null, dirdisplay: null } as RouteInfo,
+  g_gmap: null,
+  g_mpMarker: null,
+  g_routeinfo: { start: null, end: null, dirdisplay: null },
   g_slidflag: 1,
-  /** where the event happened; null without an event or a readable position */
-  eventAt: null as LatLng | null,
-  /** where the phone marker stands */
-  phoneAt: null as LatLng | null,
-  markerLib: null as google.maps.MarkerLibrary | null,
+  eventAt: null,
+  phoneAt: null,
+  markerLib: null,
 };
 
 const figure = (v: unknown): string => (numberOf(v) === null ? '' : textOf(v));

@@ -1,19 +1,6 @@
 // The event list's popup state and return mark, its two sections and the event items both sections are
 // built from.
-import {
-  type Answer,
-  ffn,
-  norvale,
-  type objMsgInfo,
-  pathNorvale,
-  txt,
-  type AjaxOptions,
-  isRefusal,
-  isSuccess,
-  numberOf,
-  setCollapsed,
-  successList,
-} from '../../core/norvale';
+import { type Answer, ffn, norvale, type objMsgInfo, pathNorvale, txt, type AjaxOptions, isRefusal, isSuccess, numberOf, setCollapsed, successList, byId } from '../../core/norvale';
 import { eventTimeText, type ReturnMark } from './logic';
 
 export const MODE_UNREAD = 0;
@@ -35,8 +22,6 @@ let unreadDialogShown = false;
 let linkColor = '';
 /** The event to open again after the event map's Back; served once, then cleared. */
 let returnMark: ReturnMark | null = null;
-
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 /** The unit the page now shows. */
 export function currentUnit(): string {

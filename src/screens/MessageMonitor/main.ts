@@ -1,29 +1,7 @@
 // The event list: for the current vehicle its unread pushed events and its event history of one day
 // or of the last hours; an event opens on the map after a confirm.
 import './style.css';
-import {
-  type Answer,
-  txt,
-  definePage,
-  ffn,
-  mountChooser,
-  norvale,
-  objCopy,
-  objMsgQryInfo,
-  type objMsgInfo,
-  type objObjectInfo,
-  guarded,
-  nameControl,
-  onClick,
-  onSend,
-  onTap,
-  page,
-  pgHTML,
-  pgNorvale,
-  plainAlert,
-  setLabel,
-  takeDialogFor,
-} from '../../core/norvale';
+import { type Answer, txt, definePage, ffn, mountChooser, norvale, objCopy, objMsgQryInfo, type objMsgInfo, type objObjectInfo, guarded, nameControl, onClick, onSend, onTap, page, pgHTML, pgNorvale, plainAlert, setLabel, takeDialogFor, byId } from '../../core/norvale';
 import * as api from '../../core/protocol';
 import { hoursOption, parseReturnMark, queryBlockFor, querySpan, returnMarkText } from './logic';
 import {
@@ -63,9 +41,7 @@ import {
 
 const UNREAD_AFTER_MS = 250;
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  document.getElementById(id) as T | null;
-const input = (id: string): HTMLInputElement | null => byId<HTMLInputElement>(id);
+const input = (id: string): HTMLInputElement | null => byId(id, HTMLInputElement);
 
 /** The query of the history, as the bar last sent it; kept in the state for the event map's Back. */
 let g_msgqryopt = objMsgQryInfo();
@@ -167,7 +143,7 @@ function fn_DeviceListCallBack(list: objObjectInfo[]): void {
 function fn_setQueryBlock(): void {
   const block = queryBlockFor(g_msgqryopt, new Date());
   const date = input('txtDate');
-  const hours = byId<HTMLSelectElement>('selHours');
+  const hours = byId('selHours', HTMLSelectElement);
   if (date) date.value = block.date;
   if (hours) hours.value = hoursOption(block.hours);
   const radio = input(block.byDate ? 'rdDate' : 'rdHrs');
@@ -213,7 +189,7 @@ function fn_doMsgQuery(): void {
     return;
   }
   const dateText = input('txtDate')?.value ?? '';
-  const hoursValue = byId<HTMLSelectElement>('selHours')?.value ?? '24';
+  const hoursValue = byId('selHours', HTMLSelectElement)?.value ?? '24';
   const span = querySpan(input('rdDate')?.checked ?? false, dateText, hoursValue, new Date());
   if (!span) {
     plainAlert('Please select date');

@@ -1,15 +1,6 @@
 // The unread section of the event list: the unread query and fill, reading an item, the collected read
 // ids and their flush to the server, Clear Selected, Clear All and the unread header.
-import {
-  type Answer,
-  ffc_setAppIconBadgeNumber,
-  ffn,
-  isSuccess,
-  norvale,
-  page,
-  txt,
-  type objMsgInfo,
-} from '../../core/norvale';
+import { type Answer, ffc_setAppIconBadgeNumber, ffn, isSuccess, norvale, page, txt, type objMsgInfo, byId } from '../../core/norvale';
 import * as api from '../../core/protocol';
 import { badgeAfter, hasUnread, leadingCount, newlyRead, withoutSent } from './logic';
 import {
@@ -35,7 +26,6 @@ import {
 export const COLLECT_LIMIT = 999;
 const FOLLOW_UP_MS = 250;
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 const show = (id: string, visible: boolean): void => {
   const el = byId(id);
   if (el) el.hidden = !visible;

@@ -10,8 +10,14 @@ const plainAlert = (message: string): void => window.alert(message);
 /** The protocol id of the chosen device type; the type chosen at entry is of the TOLVO family. */
 let sel_protoid = '1';
 
-const field = <T extends HTMLInputElement | HTMLSelectElement = HTMLInputElement>(id: string): T =>
-  document.getElementById(id) as T;
+/** One of the form's own fields (the page stands alone: it carries none of the core). */
+function field(id: string): HTMLInputElement;
+function field<T extends HTMLElement>(id: string, kind: new () => T): T;
+function field(id: string, kind: new () => HTMLElement = HTMLInputElement): HTMLElement {
+  const el = document.getElementById(id);
+  if (!(el instanceof kind)) throw new Error(`no ${kind.name} #${id}`);
+  return el;
+}
 
 function onDevTypeSelected(selObj: HTMLSelectElement): void {
   sel_protoid = protoidFor(selObj.value);
@@ -19,7 +25,7 @@ function onDevTypeSelected(selObj: HTMLSelectElement): void {
 
 function fn_doDeviceReg(): void {
   const form = {
-    devtype: field<HTMLSelectElement>('devtype').value,
+    devtype: field('devtype', HTMLSelectElement).value,
     imei: field('devimei').value,
     serino: field('devserino').value.toUpperCase(),
     firmware: field('firmware').value,
@@ -43,7 +49,7 @@ function fn_doDeviceReg(): void {
 function bind(): void {
   // Measured by `npm run perf`, as every page's start.
   performance.mark('lumo-start');
-  const type = field<HTMLSelectElement>('devtype');
+  const type = field('devtype', HTMLSelectElement);
   type.addEventListener('change', () => onDevTypeSelected(type));
   onDevTypeSelected(type);
   document.getElementById('frmRegister')?.addEventListener('submit', (ev) => {

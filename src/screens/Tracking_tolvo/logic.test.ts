@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { decodeReply } from '../../core/norvale';
+import * as api from '../../core/protocol';
 import {
   fn_applyAddressRule,
   fn_locationLine,
@@ -6,8 +8,13 @@ import {
   fn_tripPath,
   fn_tripPlan,
   objTrackAddressCache,
+  type LastTripReply,
   type TrackAddressCache,
 } from './logic';
+
+/** A success as the server sends it, decoded as the request layer decodes it. */
+const answer = (members: Record<string, unknown>) =>
+  decodeReply(api.getLastTripReport.shape, { succ: '1', ...members }) as LastTripReply;
 
 describe('the vehicle symbol', () => {
   it.each([
@@ -20,8 +27,10 @@ describe('the vehicle symbol', () => {
     [' 1', 'gmsymbol_offline.png'],
     ['', 'gmsymbol_offline.png'],
     [null, 'gmsymbol_offline.png'],
+    [3, 'gmsymbol_drive.png'],
   ])('state %j shows %s', (state, icon) => {
-    expect(fn_markerIcon(state)).toBe(`./img/ldpi/${icon}`);
+    const unit = answer({ UnitInfo: { vehiclestate: state } }).UnitInfo;
+    expect(fn_markerIcon(unit?.vehiclestate)).toBe(`./img/ldpi/${icon}`);
   });
 });
 
@@ -42,8 +51,8 @@ describe('the current trip', () => {
     ['3', [null, ...reports(2), { latitude: '', longitude: '', speed: '7' }], '7', points(2)],
     ['2', [{ latitude: 'x', longitude: '121', speed: '5' }], '5', []],
   ])('state %s with reports %j: the last speed and the positions drawn', (state, list, speed, drawn) => {
-    const plan = fn_tripPlan({ vehiclestate: state }, list);
-    expect(plan).toEqual({ speed, reports: drawn });
+    const r = answer({ UnitInfo: { vehiclestate: state }, trackReport: list });
+    expect(fn_tripPlan(r.UnitInfo ?? {}, r.trackReport)).toEqual({ speed, reports: drawn });
   });
 
   it.each([
@@ -55,7 +64,8 @@ describe('the current trip', () => {
     ['0', reports(3)],
     ['3', 'not a list'],
   ])('state %s with %j: no speed, the marker at the last position', (state, list) => {
-    expect(fn_tripPlan({ vehiclestate: state }, list)).toEqual({ speed: null, reports: null });
+    const r = answer({ UnitInfo: { vehiclestate: state }, trackReport: list });
+    expect(fn_tripPlan(r.UnitInfo ?? {}, r.trackReport)).toEqual({ speed: null, reports: null });
   });
 
   it('the line runs through every report in order; a single report draws none', () => {

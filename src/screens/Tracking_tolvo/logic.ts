@@ -1,25 +1,29 @@
 // The tracking screen's rules that need no page: the vehicle's map symbol, the address cache, what of
 // the current trip is drawn, and the location line.
 import {
-  listOf,
+  type Answer,
+  type Decoded,
   numberOf,
   pathNorvale,
-  replyOf,
   serverPosition,
-  textOf as text,
-  type ReplyOf,
+  type LastUnitRecord,
+  type TripReportRecord,
 } from '../../core/norvale';
-import type { LastUnitRecord, TripReportRecord } from '../../core/norvale';
 
-/** The unit record's members, each still unread. */
-export type LastUnitInfo = ReplyOf<LastUnitRecord>;
+export type LastTripReply = Answer<'getLastTripReport'>;
+
+/** The unit record of a reply, decoded: any member may be absent. */
+export type LastUnitInfo = Decoded<LastUnitRecord>;
+
+/** A report of the current trip, decoded. */
+export type TripReport = Decoded<TripReportRecord>;
 
 /** A report of the current trip that can be drawn: its position. */
 export type TripPoint = google.maps.LatLngLiteral;
 
 /** The vehicle's symbol on the map; states are compared exactly as text. */
-export function fn_markerIcon(vehiclestate: unknown): string {
-  switch (text(vehiclestate)) {
+export function fn_markerIcon(vehiclestate: string | undefined): string {
+  switch (vehiclestate) {
     case '3':
     case '4':
       return `${pathNorvale.lowdpi}gmsymbol_drive.png`;
@@ -35,26 +39,24 @@ export function fn_markerIcon(vehiclestate: unknown): string {
 /**
  * What the current trip adds: only a driving or idling vehicle with at least one report shows the last
  * report's speed and has its trip drawn; every other answer puts the marker at the unit's last position.
- * A null element of the list is left out, and so is a report whose position cannot be read: it is not
- * drawn.
+ * A report whose position cannot be read is not drawn.
  */
 export function fn_tripPlan(
   unit: LastUnitInfo,
-  trackReport: unknown,
+  trackReport: readonly TripReport[] | undefined,
 ): { speed: string | null; reports: TripPoint[] | null } {
-  const state = text(unit.vehiclestate);
-  const records = listOf(trackReport);
+  const state = unit.vehiclestate;
+  const records = trackReport ?? [];
   const last = records[records.length - 1];
   if ((state !== '3' && state !== '2') || !last) return { speed: null, reports: null };
   const reports: TripPoint[] = [];
   for (const record of records) {
-    const r = replyOf<TripReportRecord>(record);
-    const at = serverPosition(r?.latitude, r?.longitude);
+    const at = serverPosition(record.latitude, record.longitude);
     if (at) reports.push(at);
   }
   // A speed that is not a finite number shows as none.
-  const speed = replyOf<TripReportRecord>(last)?.speed;
-  return { speed: numberOf(speed) === null ? null : text(speed), reports };
+  const speed = last.speed;
+  return { speed: speed === undefined || numberOf(speed) === null ? null : speed, reports };
 }
 
 /** The trip line's points: every report in order, or none when the trip has a single report. */
@@ -66,9 +68,14 @@ export function fn_tripPath(reports: readonly TripPoint[]): TripPoint[] {
  * The location line: an address, then the coordinates as the server wrote them. A position that cannot
  * be read (a unit that never reported) leaves the coordinates out.
  */
-export function fn_locationLine(address: unknown, lat: unknown, lng: unknown): string {
-  if (!serverPosition(lat, lng)) return text(address);
-  return `${text(address)} (${text(lat)},${text(lng)})`;
+export function fn_locationLine(
+  address: string | undefined,
+  lat: string | undefined,
+  lng: string | undefined,
+): string {
+  const place = address ?? '';
+  if (!serverPosition(lat, lng)) return place;
+  return `${place} (${lat ?? ''},${lng ?? ''})`;
 }
 
 /** The address cache of one page load. */
@@ -93,7 +100,7 @@ export function fn_applyAddressRule(
   shownTime: string,
   lat: number,
   lng: number,
-  lastlocation: unknown,
+  lastlocation: string | undefined,
 ): boolean {
   if (cache.posutcdt === null) {
     cache.posutcdt = shownTime;
@@ -108,7 +115,7 @@ export function fn_applyAddressRule(
     }
   }
   if (cache.posaddress !== null) return false;
-  const location = text(lastlocation);
+  const location = lastlocation ?? '';
   if (location.includes(' ')) {
     cache.posaddress = location;
     return false;

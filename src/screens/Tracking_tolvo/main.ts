@@ -18,8 +18,6 @@ import {
   pgHTML,
   pgNorvale,
   plainAlert,
-  recordOf,
-  replyOf,
   serverPosition,
   setLabel,
   setText,
@@ -28,12 +26,16 @@ import {
   takeDialogFor,
   textOf,
   txt,
-  type LastUnitRecord,
   type objObjectInfo,
 } from '../../core/norvale';
 import * as api from '../../core/protocol';
-import { fn_applyAddressRule, fn_locationLine, fn_tripPlan, objTrackAddressCache } from './logic';
-import type { GetLastTripReportReply } from './replies';
+import {
+  fn_applyAddressRule,
+  fn_locationLine,
+  fn_tripPlan,
+  objTrackAddressCache,
+  type LastTripReply,
+} from './logic';
 import { fn_drawTrack, fn_initializeMap, gfn_getMyLocationFail, gfn_getMyLocationSuccess } from './map';
 
 const FAILED = 'Attempt failed.';
@@ -51,7 +53,7 @@ const pg = {
 };
 
 /** A figure of the server as it wrote it, or nothing when it is not a finite number. */
-const figure = (v: unknown): string => (numberOf(v) === null ? '' : textOf(v));
+const figure = (v: string | undefined): string => (v === undefined || numberOf(v) === null ? '' : v);
 
 // ---- start ----
 
@@ -149,7 +151,7 @@ function fn_TrackLastInfo(): void {
   );
 }
 
-function fn_onTrackReply(reply: unknown): void {
+function fn_onTrackReply(reply: LastTripReply): void {
   ffn.$hideWait();
   if (isSuccess(reply)) {
     fn_showLastInfo(reply);
@@ -176,9 +178,8 @@ function showSpeed(speed: string | null): void {
   if (speed !== null) setText('lblSpeedVal', speed);
 }
 
-function fn_showLastInfo(reply: unknown): void {
-  const r = replyOf<GetLastTripReportReply>(reply);
-  const unit = replyOf<LastUnitRecord>(recordOf(r?.UnitInfo));
+function fn_showLastInfo(reply: LastTripReply): void {
+  const unit = reply.UnitInfo;
   if (!unit) {
     // A success without its unit is a broken reply: told, and the panel and map stay as they were.
     page.g_dialogfor = '';
@@ -204,7 +205,7 @@ function fn_showLastInfo(reply: unknown): void {
   setText('lblVoltVal', figure(unit.lastcarbattery));
   setText('lblSatelliteVal', figure(unit.lastsatellite));
 
-  const plan = fn_tripPlan(unit, r?.trackReport);
+  const plan = fn_tripPlan(unit, reply.trackReport);
   showSpeed(plan.speed);
 
   fn_setMapHeight(pg.g_slidflag);

@@ -15,14 +15,16 @@ import { fn_markerIcon, fn_tripPath, type LastUnitInfo, type TripPoint } from '.
 
 type Marker = google.maps.marker.AdvancedMarkerElement;
 
-export const mapState = {
+interface MapState {
   /** the map now shown */
-  g_gmap: null as google.maps.Map | null,
+  g_gmap: google.maps.Map | null;
   /** zoom of the next map: the zoom the user last set on this screen */
-  g_mpzl: 16,
+  g_mpzl: number;
   /** the phone's marker, once placed */
-  g_mpMarker: null as Marker | null,
-};
+  g_mpMarker: Marker | null;
+}
+
+export const mapState: MapState = { g_gmap: null, g_mpzl: 16, g_mpMarker: null };
 
 const MARKER_TITLE = 'Last Location';
 const ICON_BOX = 36;
@@ -85,7 +87,7 @@ function iconImage(src: string, size?: number): HTMLImageElement {
 /** The vehicle's marker, its symbol chosen by the state. */
 export function fn_addLastLocationMarker(
   map: google.maps.Map,
-  vehiclestate: unknown,
+  vehiclestate: string | undefined,
   lat: number,
   lng: number,
 ): Marker {
