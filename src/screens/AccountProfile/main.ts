@@ -1,6 +1,39 @@
 // The account screen: nickname and contact phone, the e-mail address and the password, each sent on its
 // own after a confirmation. After a changed e-mail or password the user signs in again.
-import { type Decoded, type AccountInfoRecord, bindAccordion, bindAddCountry, bindCallingCode, closeAddCountry, definePage, ffn, fillText, forgetLoginPassword, guarded, labelAddCountry, markField, norvale, onClick, onSend, onTap, overLimit, optUserType, page, pgHTML, pgNorvale, plainText, setLabel, setText, show, takeDialogFor, textOf, txt, type Accordion, validPhoneDigits, elementOf } from '../../core/norvale';
+import {
+  type Decoded,
+  type AccountInfoRecord,
+  bindAccordion,
+  bindAddCountry,
+  bindCallingCode,
+  closeAddCountry,
+  definePage,
+  ffn,
+  fillText,
+  forgetLoginPassword,
+  guarded,
+  labelAddCountry,
+  markField,
+  norvale,
+  onClick,
+  onSend,
+  onTap,
+  overLimit,
+  optUserType,
+  page,
+  pgHTML,
+  pgNorvale,
+  plainText,
+  setLabel,
+  setText,
+  show,
+  takeDialogFor,
+  textOf,
+  txt,
+  type Accordion,
+  validPhoneDigits,
+  elementOf,
+} from '../../core/norvale';
 import * as api from '../../core/protocol';
 import {
   FAIL,

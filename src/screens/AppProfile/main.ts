@@ -1,6 +1,33 @@
 // The app settings: this phone's number, the language, the login options and the map provider (shown
 // only), with About. Nothing here talks to the server; Apply stores, leaving without it discards.
-import { bindAccordion, bindAddCountry, bindCallingCode, closeAddCountry, labelAddCountry, plainText, definePage, ffn, forgetLoginPassword, isPhoneDigits, markField, labelSharedControls, norvale, onClick, onTap, optAppModel, page, pgHTML, pgNorvale, setLabel, setText, show, takeDialogFor, txt, type Accordion, elementOf } from '../../core/norvale';
+import {
+  bindAccordion,
+  bindAddCountry,
+  bindCallingCode,
+  closeAddCountry,
+  labelAddCountry,
+  plainText,
+  definePage,
+  ffn,
+  forgetLoginPassword,
+  isPhoneDigits,
+  markField,
+  labelSharedControls,
+  norvale,
+  onClick,
+  onTap,
+  optAppModel,
+  page,
+  pgHTML,
+  pgNorvale,
+  setLabel,
+  setText,
+  show,
+  takeDialogFor,
+  txt,
+  type Accordion,
+  elementOf,
+} from '../../core/norvale';
 import {
   languageShown,
   leaveTarget,

@@ -2,7 +2,16 @@
 // of the section bodies, the impact levels and calling code selects, the controls' handlers; then every
 // section body is drawn from the settings already on screen.
 import './body.css';
-import { bindCallingCode, ffn, labelAddCountry, onClick, page, setLabel, txt, byId } from '../../core/norvale';
+import {
+  bindCallingCode,
+  ffn,
+  labelAddCountry,
+  onClick,
+  page,
+  setLabel,
+  txt,
+  byId,
+} from '../../core/norvale';
 import {
   drawGuests,
   drawImpact,

@@ -2,7 +2,17 @@
 // edit form, the calling code selects with the add-code popup. A redraw leaves alone what the user has
 // typed into the open section since it was last drawn for him; Cancel, an answered confirmation and
 // closing the section let the next redraw replace it.
-import { closeAddCountry, ffn, openAddCountry, page, setLabel, show, txt, byId, elementOf } from '../../core/norvale';
+import {
+  closeAddCountry,
+  ffn,
+  openAddCountry,
+  page,
+  setLabel,
+  show,
+  txt,
+  byId,
+  elementOf,
+} from '../../core/norvale';
 import {
   guestFormView,
   impactChoice,

@@ -1,7 +1,19 @@
 // The section editors: each checks what was typed, writes it into the pending edit and asks for
 // confirmation; Yes turns the edit, as it stood when the confirmation opened, into jobs; Cancel throws it
 // away. The revoke buttons ask to revoke the commands that are on their way.
-import { ffn, fillText, guarded, norvale, overLimit, page, setLabel, txt, type DevPhoneSetting, type DevSetting, textOf } from '../../core/norvale';
+import {
+  ffn,
+  fillText,
+  guarded,
+  norvale,
+  overLimit,
+  page,
+  setLabel,
+  txt,
+  type DevPhoneSetting,
+  type DevSetting,
+  textOf,
+} from '../../core/norvale';
 import { optDialog } from './logic';
 import {
   backupPhoneJob,

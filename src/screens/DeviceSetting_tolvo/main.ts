@@ -2,7 +2,30 @@
 // settings as the unit holds them or as they are on their way, changed through command jobs that the
 // server keeps for the unit; Refresh and a wake-up call. The section editing loads at the first open.
 import './style.css';
-import { closeMenu, csAppInfo, definePage, ffn, nameControl, norvale, onClick, onDemand, onTap, openMenu, optAppModel, page, pgHTML, pgNorvale, plainAlert, setLabel, setText, takeDialogFor, txt, type objObjectInfo, byId, textOf } from '../../core/norvale';
+import {
+  closeMenu,
+  csAppInfo,
+  definePage,
+  ffn,
+  nameControl,
+  norvale,
+  onClick,
+  onDemand,
+  onTap,
+  openMenu,
+  optAppModel,
+  page,
+  pgHTML,
+  pgNorvale,
+  plainAlert,
+  setLabel,
+  setText,
+  takeDialogFor,
+  txt,
+  type objObjectInfo,
+  byId,
+  textOf,
+} from '../../core/norvale';
 import { optDialog } from './logic';
 import { bindCollapsEvent, fn_collapseAll } from './sections';
 import { pg } from './state';

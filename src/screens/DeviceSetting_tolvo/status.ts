@@ -2,7 +2,21 @@
 // three layers, and the redraw of every section's header (icon, title with its hint) and, once the
 // editing code is loaded, of its fields. While any section has a job open the screen asks again a
 // minute later.
-import { cnv, errCode, ffn, isRefusal, isSuccess, norvale, page, pathNorvale, setLabel, txt, type Answer, byId, textOf } from '../../core/norvale';
+import {
+  cnv,
+  errCode,
+  ffn,
+  isRefusal,
+  isSuccess,
+  norvale,
+  page,
+  pathNorvale,
+  setLabel,
+  txt,
+  type Answer,
+  byId,
+  textOf,
+} from '../../core/norvale';
 import * as api from '../../core/protocol';
 import {
   guestsIcon,

@@ -1,5 +1,15 @@
 // The sign-in page's own globals, its element access and the switching between its four sub-screens.
-import { closeMenu, fillText, norvale, overLimit, pgNorvale, setLabel, show, txt, elementOf } from '../../core/norvale';
+import {
+  closeMenu,
+  fillText,
+  norvale,
+  overLimit,
+  pgNorvale,
+  setLabel,
+  show,
+  txt,
+  elementOf,
+} from '../../core/norvale';
 
 /** The codes this page puts into g_dialogfor before it opens the shared popup. */
 export const g_optDialog = {

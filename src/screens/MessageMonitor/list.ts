@@ -1,6 +1,20 @@
 // The event list's popup state and return mark, its two sections and the event items both sections are
 // built from.
-import { type Answer, ffn, norvale, type objMsgInfo, pathNorvale, txt, type AjaxOptions, isRefusal, isSuccess, numberOf, setCollapsed, successList, byId } from '../../core/norvale';
+import {
+  type Answer,
+  ffn,
+  norvale,
+  type objMsgInfo,
+  pathNorvale,
+  txt,
+  type AjaxOptions,
+  isRefusal,
+  isSuccess,
+  numberOf,
+  setCollapsed,
+  successList,
+  byId,
+} from '../../core/norvale';
 import { eventTimeText, type ReturnMark } from './logic';
 
 export const MODE_UNREAD = 0;

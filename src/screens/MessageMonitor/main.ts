@@ -1,7 +1,30 @@
 // The event list: for the current vehicle its unread pushed events and its event history of one day
 // or of the last hours; an event opens on the map after a confirm.
 import './style.css';
-import { type Answer, txt, definePage, ffn, mountChooser, norvale, objCopy, objMsgQryInfo, type objMsgInfo, type objObjectInfo, guarded, nameControl, onClick, onSend, onTap, page, pgHTML, pgNorvale, plainAlert, setLabel, takeDialogFor, byId } from '../../core/norvale';
+import {
+  type Answer,
+  txt,
+  definePage,
+  ffn,
+  mountChooser,
+  norvale,
+  objCopy,
+  objMsgQryInfo,
+  type objMsgInfo,
+  type objObjectInfo,
+  guarded,
+  nameControl,
+  onClick,
+  onSend,
+  onTap,
+  page,
+  pgHTML,
+  pgNorvale,
+  plainAlert,
+  setLabel,
+  takeDialogFor,
+  byId,
+} from '../../core/norvale';
 import * as api from '../../core/protocol';
 import { hoursOption, parseReturnMark, queryBlockFor, querySpan, returnMarkText } from './logic';
 import {

@@ -1,6 +1,16 @@
 // The unread section of the event list: the unread query and fill, reading an item, the collected read
 // ids and their flush to the server, Clear Selected, Clear All and the unread header.
-import { type Answer, ffc_setAppIconBadgeNumber, ffn, isSuccess, norvale, page, txt, type objMsgInfo, byId } from '../../core/norvale';
+import {
+  type Answer,
+  ffc_setAppIconBadgeNumber,
+  ffn,
+  isSuccess,
+  norvale,
+  page,
+  txt,
+  type objMsgInfo,
+  byId,
+} from '../../core/norvale';
 import * as api from '../../core/protocol';
 import { badgeAfter, hasUnread, leadingCount, newlyRead, withoutSent } from './logic';
 import {
