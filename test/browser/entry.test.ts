@@ -219,6 +219,28 @@ describe('account creation form', () => {
   });
 });
 
+describe('the account forms fetched on the first send', () => {
+  it('tells a code that cannot be fetched; the next tap fetches it and asks', async () => {
+    const page = await createFormPage();
+    await page.route(/\/assets\/account-[^/]*\.js$/, (route) => route.abort(), { times: 1 });
+    await page.fill('#txtAccount2', 'ann@lumo.example');
+    await page.fill('#txtNickname', 'Ann');
+    await page.fill('#txtPassword2', 'secret12');
+    await page.fill('#txtPassword3', 'secret12');
+    await page.fill('#txtEmail', 'ann@lumo.test');
+    await page.fill('#txtPhoneNo', '912000111');
+    await page.click('#btnCreateAccountSubmit');
+    expect(await popupText(page)).toMatch(/Server access error/);
+    expect(await page.isVisible('#PleaseWait')).toBe(false);
+    await answer(page, 'btnNoted');
+    // What was typed stays; the next tap fetches the code and goes on.
+    expect(await page.inputValue('#txtAccount2')).toBe('ann@lumo.example');
+    await page.click('#btnCreateAccountSubmit');
+    expect(await popupText(page)).toBe('Create account with login name: ann@lumo.example?');
+    expect(await requests('addUserAsNormal')).toEqual([]);
+  });
+});
+
 describe('a new account from creation to the home menu', () => {
   it('creates, activates with the mailed code and signs in, leaving the sign-in page in the history', async () => {
     const page = await createFormPage();
