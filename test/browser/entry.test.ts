@@ -108,6 +108,19 @@ async function createFormPage(): Promise<Page> {
   return page;
 }
 
+/** Fills the whole creation form; the e-mail rule takes endings of 2 to 6 letters. */
+async function fillNewAccount(
+  page: Page,
+  f: { account: string; nickname: string; password: string; email: string; phone: string },
+): Promise<void> {
+  await page.fill('#txtAccount2', f.account);
+  await page.fill('#txtNickname', f.nickname);
+  await page.fill('#txtPassword2', f.password);
+  await page.fill('#txtPassword3', f.password);
+  await page.fill('#txtEmail', f.email);
+  await page.fill('#txtPhoneNo', f.phone);
+}
+
 async function signIn(page: Page, name: string, password: string): Promise<void> {
   await page.fill('#txtAccount', name);
   await page.fill('#txtPassword', password);
@@ -202,12 +215,13 @@ describe('account creation form', () => {
   it('shows a taken name, typed markup included, as text', async () => {
     const page = await createFormPage();
     model().accounts.push({ ...model().accounts[0]!, userid: '999', account: '<i>dup</i>' });
-    await page.fill('#txtAccount2', '<i>dup</i>');
-    await page.fill('#txtNickname', 'Dup');
-    await page.fill('#txtPassword2', 'secret12');
-    await page.fill('#txtPassword3', 'secret12');
-    await page.fill('#txtEmail', 'dup@lumo.test');
-    await page.fill('#txtPhoneNo', '912000111');
+    await fillNewAccount(page, {
+      account: '<i>dup</i>',
+      nickname: 'Dup',
+      password: 'secret12',
+      email: 'dup@lumo.test',
+      phone: '912000111',
+    });
     await page.click('#btnCreateAccountSubmit');
     expect(await popupText(page)).toBe('Create account with login name: <i>dup</i>?');
     expect(await page.locator('#lblAlertMessage b').innerText()).toBe('<i>dup</i>');
@@ -223,12 +237,13 @@ describe('the account forms fetched on the first send', () => {
   it('tells a code that cannot be fetched; the next tap fetches it and asks', async () => {
     const page = await createFormPage();
     await page.route(/\/assets\/account-[^/]*\.js$/, (route) => route.abort(), { times: 1 });
-    await page.fill('#txtAccount2', 'ann@lumo.example');
-    await page.fill('#txtNickname', 'Ann');
-    await page.fill('#txtPassword2', 'secret12');
-    await page.fill('#txtPassword3', 'secret12');
-    await page.fill('#txtEmail', 'ann@lumo.test');
-    await page.fill('#txtPhoneNo', '912000111');
+    await fillNewAccount(page, {
+      account: 'ann@lumo.example',
+      nickname: 'Ann',
+      password: 'secret12',
+      email: 'ann@lumo.test',
+      phone: '912000111',
+    });
     await page.click('#btnCreateAccountSubmit');
     expect(await popupText(page)).toMatch(/Server access error/);
     expect(await page.isVisible('#PleaseWait')).toBe(false);
@@ -246,13 +261,13 @@ describe('a new account from creation to the home menu', () => {
     const page = await createFormPage();
     const name = 'ann@lumo.example';
     const password = 'ann12345';
-    await page.fill('#txtAccount2', name);
-    await page.fill('#txtNickname', 'Ann');
-    await page.fill('#txtPassword2', password);
-    await page.fill('#txtPassword3', password);
-    // The e-mail rule takes endings of 2 to 6 letters.
-    await page.fill('#txtEmail', 'ann@lumo.test');
-    await page.fill('#txtPhoneNo', '0912000111');
+    await fillNewAccount(page, {
+      account: name,
+      nickname: 'Ann',
+      password,
+      email: 'ann@lumo.test',
+      phone: '0912000111',
+    });
     await page.click('#btnCreateAccountSubmit');
     expect(await popupText(page)).toBe(`Create account with login name: ${name}?`);
     await answer(page, 'btnOK');
